@@ -1,0 +1,73 @@
+import type { Plugin, Connect } from 'vite'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { extname, normalize, join } from 'node:path'
+import { createDemoServer } from './server.ts'
+
+const picturesDir = fileURLToPath(new URL('./pictures/', import.meta.url))
+const types: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.mp4': 'video/mp4' }
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8') {
+  res.statusCode = status
+  res.setHeader('Content-Type', type)
+  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
+}
+
+/** The demo server as middleware: the API under "/api", the page-builder service, the pictures. */
+export function demoMiddleware(): Connect.NextHandleFunction {
+  const server = createDemoServer()
+  return (req, res, next) => {
+    const url = req.url ?? '/'
+    if (url.startsWith('/files/')) {
+      const rel = normalize(decodeURIComponent(url.split('?')[0].slice('/files/'.length)))
+      if (rel.startsWith('..')) return send(res, 404, 'not found', 'text/plain')
+      readFile(join(picturesDir, rel)).then(
+        (data) => {
+          res.setHeader('Cache-Control', 'public, max-age=3600')
+          send(res, 200, data, types[extname(rel)] ?? 'application/octet-stream')
+        },
+        () => send(res, 404, 'not found', 'text/plain'),
+      )
+      return
+    }
+    if (!/^\/(api|canvas|renovation|coupon|file)\//.test(url)) return next()
+    readBody(req)
+      .then(async (buffer) => {
+        const headers: Record<string, string> = {}
+        for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+        let form: FormData | undefined
+        if ((headers['content-type'] ?? '').startsWith('multipart/form-data')) {
+          form = await new Request('http://demo.local', { method: 'POST', headers, body: new Uint8Array(buffer) }).formData()
+        }
+        const reply = await server.handle({ method: req.method ?? 'GET', url, headers, body: form ? undefined : buffer.toString('utf8'), form })
+        if (!reply) return next()
+        send(res, reply.status, reply.body)
+      })
+      .catch((error) => {
+        console.error('demo server failed', error)
+        send(res, 500, { code: '500', message: '服务器开小差了', data: null })
+      })
+  }
+}
+
+export function demoServer(): Plugin {
+  return {
+    name: 'virelo-demo-server',
+    configureServer(server) {
+      server.middlewares.use(demoMiddleware())
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(demoMiddleware())
+    },
+  }
+}

@@ -1,0 +1,4 @@
+/** Courses, shops, teachers, categories, banners and stories. */
+export function seedCatalogue() {
+  return {}
+}

@@ -1,0 +1,29 @@
+import { pageOrigin, runtimeSettings } from '@/platform/env'
+import defaultPortrait from '@/static/images/default-portrait.svg'
+import placeholder from '@/static/images/placeholder.svg'
+import nodata from '@/static/images/nodata.svg'
+
+/**
+ * Settings read at start-up: a build-time environment value, overridden at run time by
+ * window.VIRELO_SETTINGS, else the page's own origin, where the demo server answers.
+ */
+const given = runtimeSettings()
+const env = import.meta.env
+
+function pick(name: string, envValue: string | undefined, fallback: string): string {
+  const value = given[name] ?? envValue
+  return (value && value.trim() ? value.trim() : fallback).replace(/\/+$/, '')
+}
+
+export const settings = {
+  siteBase: pick('siteBase', env.VITE_SITE_BASE, pageOrigin()),
+  canvasBase: pick('canvasBase', env.VITE_CANVAS_BASE, pageOrigin()),
+  liveAppid: pick('liveAppid', env.VITE_LIVE_APPID, 'virelo-live-demo'),
+  splashAdAccount: pick('splashAdAccount', env.VITE_SPLASH_AD_ACCOUNT, ''),
+  splashAdSlot: pick('splashAdSlot', env.VITE_SPLASH_AD_SLOT, ''),
+  images: {
+    defaultPortrait,
+    placeholder,
+    nodata,
+  } as Record<string, string>,
+}

@@ -1,0 +1,26 @@
+import './styles/base.css'
+import { startPlatform, browserLifecycle } from '@/platform/index'
+import { browserServices } from '@/platform/browser'
+import { browserHistory } from '@/platform/history'
+import { createApp } from '@/app/App'
+import { getApp } from '@/platform/app'
+import { navigateTo } from '@/platform/stack'
+import { describePage, windowStyleOf } from '@/app/routes'
+import { entryRoute, tabBar } from '@/app/pages'
+
+createApp()
+startPlatform(
+  {
+    services: browserServices(),
+    history: browserHistory(),
+    describe: describePage,
+    windowOf: windowStyleOf,
+    tabBar,
+    entryRoute,
+    lifecycle: browserLifecycle(),
+  },
+  '#app',
+)
+
+// a handle for the browser tests and for looking around in the console
+Object.defineProperty(window, '__virelo', { value: Object.freeze({ getApp, navigateTo }) })

@@ -1,0 +1,76 @@
+import { httpRequest } from '@/platform/http'
+import type { HttpResponse } from '@/platform/services'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/stack'
+import { StorageKeys } from '@/app/storageKeys'
+import { DEFAULT_CITY_ID, type CityLocation } from '@/app/location'
+
+/** The server's reply body. */
+export interface ReplyBody<T = unknown> {
+  code: string
+  message?: string
+  data: T
+  [field: string]: unknown
+}
+
+/** The reply codes the request function knows; any other code is an error. */
+export const ReplyCode = {
+  success: ['200', '', '1'] as readonly string[],
+  loginExpired: ['20004', '20005'] as readonly string[],
+  notLoggedIn: '40005',
+  alreadyPromoter: '11002',
+} as const
+
+/** What a failed call rejects with: the transport's response, or its error ({errMsg}). */
+export type RequestFailure = HttpResponse<ReplyBody | unknown> | { errMsg: string }
+
+export const LOGIN_ROUTE = '/pages_category_page2/userModule/login'
+
+function headers(): Record<string, string> {
+  const city = getStorageSync<Partial<CityLocation>>(StorageKeys.location)
+  const cityId = city && typeof city === 'object' && city.cityId !== undefined && city.cityId !== null && String(city.cityId) !== '' ? String(city.cityId) : DEFAULT_CITY_ID
+  const header: Record<string, string> = { 'Content-Type': 'application/json', cityId }
+  const login = getStorageSync<{ token?: unknown }>(StorageKeys.login)
+  const token = login && typeof login === 'object' ? login.token : undefined
+  if (typeof token === 'string' ? token !== '' : token !== undefined && token !== null) header.Authorization = String(token)
+  return header
+}
+
+function bodyCode(body: unknown): unknown {
+  return body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
+}
+
+/**
+ * Sends one server call. Completes with the whole reply body on a success code; fails with the
+ * response on an error code (after a toast of its message) or another HTTP status (silently),
+ * and with the transport's error when nothing came back. An expired login never completes.
+ */
+export function request<T = any>(url: string, data?: unknown, method = 'GET'): Promise<ReplyBody<T>> {
+  return new Promise((resolve, reject) => {
+    httpRequest({ url, method: method.toUpperCase(), header: headers(), data }).then(
+      (response) => {
+        if (response.statusCode !== 200) return reject(response)
+        const body = response.data
+        const code = bodyCode(body)
+        if (typeof code === 'string' && ReplyCode.success.includes(code)) return resolve(body as ReplyBody<T>)
+        if (typeof code === 'string' && ReplyCode.loginExpired.includes(code)) {
+          removeStorageSync(StorageKeys.login)
+          void navigateTo(LOGIN_ROUTE)
+          return
+        }
+        const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined
+        // a body that is not a reply (an HTML error page, say) fails without a toast
+        if (message !== undefined && message !== null && message !== '') showToast({ title: String(message), icon: 'none' })
+        reject(response)
+      },
+      (error) => reject(error),
+    )
+  })
+}
+
+/** The reply body of a failure, when there is one. */
+export function failureBody(failure: unknown): Partial<ReplyBody> | undefined {
+  const data = failure && typeof failure === 'object' ? (failure as { data?: unknown }).data : undefined
+  return data && typeof data === 'object' ? (data as Partial<ReplyBody>) : undefined
+}

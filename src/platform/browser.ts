@@ -1,0 +1,259 @@
+import type { Services, HttpResponse, PickedFile, SystemInfo, TransferError } from './services'
+import { showActionSheet, showModal, showToast, showImagePreview } from './feedback'
+import { buildQuery } from './route'
+
+/** The services as a phone browser can give them; stand-ins say what they are. */
+
+function transferError(what: string, error: unknown): TransferError {
+  const reason = error instanceof Error ? error.message : String(error)
+  return { errMsg: `${what}:fail ${reason}` }
+}
+
+function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(new Error('timeout')), ms)
+  return { signal: controller.signal, done: () => clearTimeout(timer) }
+}
+
+function readHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  headers.forEach((value, key) => (out[key] = value))
+  return out
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function withQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return url
+  const query = buildQuery(data as Record<string, string>)
+  if (!query) return url
+  return url + (url.includes('?') ? '&' + query.slice(1) : query)
+}
+
+/** Files picked in this run, by the address handed to the page. */
+const picked = new Map<string, Blob>()
+
+function pickFiles(accept: string, multiple: boolean, capture?: string): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', capture)
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? [])
+      input.remove()
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'choose:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject({ errMsg: 'choose:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function keep(file: File): PickedFile {
+  const path = URL.createObjectURL(file)
+  picked.set(path, file)
+  return { path, size: file.size, name: file.name, type: file.type }
+}
+
+function systemInfo(): SystemInfo {
+  const w = window.innerWidth
+  const h = window.innerHeight
+  const ua = navigator.userAgent
+  const model = /iPhone/.test(ua) ? 'iPhone' : /iPad/.test(ua) ? 'iPad' : /Android/.test(ua) ? 'Android' : 'Browser'
+  return {
+    statusBarHeight: 0,
+    safeArea: { top: 0, bottom: h, left: 0, right: w, width: w, height: h },
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+    model,
+    platform: /iPhone|iPad/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'web',
+    screenWidth: window.screen?.width ?? w,
+    screenHeight: window.screen?.height ?? h,
+    windowWidth: w,
+    windowHeight: h,
+  }
+}
+
+function notInBrowser(what: string): Promise<never> {
+  void showModal({ title: '提示', content: `${what}需要在手机应用中使用，浏览器中不可用`, showCancel: false })
+  return Promise.reject({ errMsg: `${what}:fail not available in a browser` })
+}
+
+export function browserServices(): Services {
+  return {
+    storage: {
+      read: (key) => {
+        try {
+          return window.localStorage.getItem(key)
+        } catch {
+          return null
+        }
+      },
+      write: (key, text) => {
+        try {
+          window.localStorage.setItem(key, text)
+        } catch (error) {
+          console.warn('storage write failed', error)
+        }
+      },
+      remove: (key) => {
+        try {
+          window.localStorage.removeItem(key)
+        } catch {
+          /* storage unavailable */
+        }
+      },
+      clear: () => {
+        try {
+          window.localStorage.clear()
+        } catch {
+          /* storage unavailable */
+        }
+      },
+    },
+    http: {
+      async request({ url, method, header, data, timeout }) {
+        const t = withTimeout(timeout)
+        const get = method === 'GET'
+        try {
+          const response = await fetch(get ? withQuery(url, data) : url, {
+            method,
+            headers: header,
+            body: get || data === undefined ? undefined : typeof data === 'string' ? data : JSON.stringify(data),
+            signal: t.signal,
+          })
+          const text = await response.text()
+          return { statusCode: response.status, header: readHeaders(response.headers), data: parseBody(text) }
+        } catch (error) {
+          throw transferError('request', error)
+        } finally {
+          t.done()
+        }
+      },
+      async upload({ url, filePath, name, formData, header, timeout }) {
+        const file = picked.get(filePath)
+        if (!file) throw { errMsg: 'uploadFile:fail file not found' }
+        const form = new FormData()
+        for (const [k, v] of Object.entries(formData ?? {})) form.append(k, String(v))
+        form.append(name, file, (file as File).name ?? 'file')
+        const t = withTimeout(timeout)
+        try {
+          const response = await fetch(url, { method: 'POST', headers: header, body: form, signal: t.signal })
+          const text = await response.text()
+          return { statusCode: response.status, header: readHeaders(response.headers), data: text } as HttpResponse<string>
+        } catch (error) {
+          throw transferError('uploadFile', error)
+        } finally {
+          t.done()
+        }
+      },
+      async download({ url, header, timeout }) {
+        const t = withTimeout(timeout)
+        try {
+          const response = await fetch(url, { headers: header, signal: t.signal })
+          const blob = await response.blob()
+          const path = URL.createObjectURL(blob)
+          picked.set(path, blob)
+          return { statusCode: response.status, tempFilePath: path }
+        } catch (error) {
+          throw transferError('downloadFile', error)
+        } finally {
+          t.done()
+        }
+      },
+    },
+    payment: {
+      async pay(provider, orderInfo) {
+        const name = provider === 'wxpay' ? '微信支付' : '支付宝'
+        const info = orderInfo && typeof orderInfo === 'object' ? orderInfo : { orderInfo }
+        const lines = Object.entries(info as Record<string, unknown>)
+          .map(([k, v]) => `${k}: ${String(v)}`)
+          .join('\n')
+        let index: number
+        try {
+          ;({ tapIndex: index } = await showActionSheet({
+            title: `模拟${name}（浏览器中无法调起${name}）\n${lines}`,
+            itemList: ['支付成功', '取消支付', '支付失败'],
+          }))
+        } catch {
+          index = 1
+        }
+        if (index === 0) return
+        throw { errMsg: index === 1 ? 'requestPayment:fail cancel' : 'requestPayment:fail' }
+      },
+    },
+    device: {
+      systemInfo: async () => systemInfo(),
+      async chooseImage({ count = 9, sourceType }) {
+        const camera = sourceType?.length === 1 && sourceType[0] === 'camera'
+        const files = (await pickFiles('image/*', count > 1, camera ? 'environment' : undefined)).slice(0, count)
+        const tempFiles = files.map(keep)
+        return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+      },
+      async chooseVideo({ camera }) {
+        const [file] = await pickFiles('video/*', false, camera === 'front' ? 'user' : 'environment')
+        return keep(file)
+      },
+      previewImage({ urls, current }) {
+        const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+        showImagePreview(urls, start)
+      },
+      async saveImageToAlbum(filePath) {
+        const a = document.createElement('a')
+        a.href = filePath
+        a.download = 'virelo.png'
+        a.click()
+      },
+      async scanCode() {
+        const answer = await showModal({
+          title: '扫码',
+          content: '',
+          editable: true,
+          placeholderText: '浏览器中无法调用扫码，请输入码的内容',
+        })
+        if (!answer.confirm || !answer.content) throw { errMsg: 'scanCode:fail cancel' }
+        return { result: answer.content }
+      },
+      async setClipboard(text) {
+        try {
+          await navigator.clipboard.writeText(text)
+        } catch {
+          const area = document.createElement('textarea')
+          area.value = text
+          document.body.appendChild(area)
+          area.select()
+          document.execCommand('copy')
+          area.remove()
+        }
+      },
+      makePhoneCall(phoneNumber) {
+        window.location.href = 'tel:' + encodeURIComponent(phoneNumber)
+      },
+      closeSplash() {
+        document.getElementById('splash')?.remove()
+      },
+      openExternal(url) {
+        if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+        else showToast({ title: '链接无效', icon: 'none' })
+      },
+    },
+    partners: {
+      wechatLoginCode: () => notInBrowser('微信登录'),
+      wechatPhoneGrant: () => notInBrowser('微信手机号授权'),
+      openLiveRoom: () => void notInBrowser('直播间').catch(() => {}),
+      contactCustomerService: () => void notInBrowser('在线客服').catch(() => {}),
+    },
+  }
+}

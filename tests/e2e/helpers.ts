@@ -1,0 +1,23 @@
+import { expect, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+/** Fails the test on any uncaught error of the page. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+/** Keeps a screenshot as a test artifact (not committed). */
+export async function keepShot(page: Page, name: string): Promise<void> {
+  mkdirSync('artifacts', { recursive: true })
+  await page.screenshot({ path: `artifacts/${name}.png` })
+}
+
+export function activePage(page: Page) {
+  return page.locator('.page-frame:visible')
+}
+
+export async function expectRoute(page: Page, route: string) {
+  await expect.poll(() => page.evaluate(() => location.hash.slice(1).split('?')[0])).toBe(route)
+}

@@ -1,0 +1,60 @@
+import { test, expect } from '@playwright/test'
+import { activePage, expectRoute, watchErrors } from './helpers'
+
+test('opens on the home tab and switches between the four tabs', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto('./')
+  await expectRoute(page, '/pages/tabbar/index/index')
+  const tabs = page.getByRole('tab')
+  await expect(tabs).toHaveText(['首页', '分类', '购物车', '我的'])
+  await page.getByRole('tab', { name: '分类' }).click()
+  await expectRoute(page, '/pages/tabbar/category/index')
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expectRoute(page, '/pages/tabbar/user/index')
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expectRoute(page, '/pages/tabbar/index/index')
+  expect(errors).toEqual([])
+})
+
+test('closes the splash screen after 2000 ms', async ({ page }) => {
+  await page.goto('./')
+  await expect(page.locator('#splash')).toBeAttached()
+  await expect(page.locator('#splash')).not.toBeAttached({ timeout: 5000 })
+})
+
+test('a shop link keeps its query for the shop page', async ({ page }) => {
+  await page.goto('./#/pages_category_page1/store/index?storeId=12&salesId=5')
+  await expectRoute(page, '/pages_category_page1/store/index')
+  const stash = await page.evaluate(() => (window as unknown as Virelo).__virelo.getApp().globalData)
+  expect(stash).toMatchObject({ shopShareItem: { storeId: '12', salesId: '5' } })
+})
+
+test('a malformed link neither crashes nor leaves a blank screen', async ({ page }) => {
+  const errors = watchErrors(page)
+  for (const link of ['./#/no/such/page?x=1', './#/pages_courses/coursesDetails/index?productId=%E4%ZZ&skuId=%']) {
+    await page.goto(link)
+    await expect(activePage(page)).toHaveCount(1)
+    await expect(activePage(page)).not.toBeEmpty()
+  }
+  expect(errors).toEqual([])
+})
+
+test('the browser back button returns to the page below with its state kept', async ({ page }) => {
+  await page.goto('./')
+  await expectRoute(page, '/pages/tabbar/index/index')
+  await activePage(page).evaluate((el) => el.setAttribute('data-kept', 'yes'))
+  await page.evaluate(() => (window as unknown as Virelo).__virelo.navigateTo('/pages_stories/stories'))
+  await expectRoute(page, '/pages_stories/stories')
+  await page.goBack()
+  await expectRoute(page, '/pages/tabbar/index/index')
+  await expect(activePage(page)).toHaveAttribute('data-kept', 'yes')
+  // and a reload reopens the top page
+  await page.evaluate(() => (window as unknown as Virelo).__virelo.navigateTo('/pages_stories/storiesDesc'))
+  await expectRoute(page, '/pages_stories/storiesDesc')
+  await page.reload()
+  await expectRoute(page, '/pages_stories/storiesDesc')
+})
+
+interface Virelo {
+  __virelo: { getApp(): { globalData: unknown }; navigateTo(url: string): Promise<void> }
+}
