@@ -1,10 +1,24 @@
 import type { Handler } from '../types.ts'
 import { cartHandlers } from './cart.ts'
+import { catalogueHandlers } from './catalogue.ts'
+import { userHandlers } from './user.ts'
+import { addressHandlers } from './address.ts'
+import { orderHandlers } from './order.ts'
+import { uploadHandlers } from './upload.ts'
+import { certHandlers } from './cert.ts'
 
 /** Every operation the demo server answers, by its key. */
 export const handlers: Record<string, Handler> = {
   ...cartHandlers,
+  ...catalogueHandlers,
+  ...userHandlers,
+  ...addressHandlers,
+  ...orderHandlers,
+  ...uploadHandlers,
+  ...certHandlers,
 }
 
-/** Operations of the page-builder service, by key. */
-export const canvasHandlers: Record<string, Handler> = {}
+/** Operations of the page-builder service, by key (getPrices lives with the cart). */
+export const canvasHandlers: Record<string, Handler> = {
+  ...(cartHandlers.getPrices ? { getPrices: cartHandlers.getPrices } : {}),
+}

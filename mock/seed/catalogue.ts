@@ -1,4 +1,146 @@
-/** Courses, shops, teachers, categories, banners and stories. */
+/**
+ * The demo catalogue: shops, teachers and courses in Chengdu. Pages' handlers build their replies
+ * from these rows; files beside this one add what a page needs (banners, categories, slots...).
+ */
+
+export interface ShopRow {
+  shopId: number
+  shopName: string
+  shopLogo: string
+  contactPhone: string
+  address: string
+}
+
+export interface TeacherRow {
+  id: number
+  shopId: number
+  teacherName: string
+  /** JSON text of [{ type, url }]; the first of type 0 is the portrait. */
+  personImgUrls: string
+  company: string
+  education: string
+  degree: string
+  title: string
+  authen: number
+  descrip: string
+  /** JSON text of a list of tag texts. */
+  tags: string
+  famous: number
+}
+
+export interface CourseRow {
+  productId: number
+  skuId: number
+  shopId: number
+  teacherId: number
+  productName: string
+  image: string
+  images: string[]
+  price: number
+  originalPrice: number
+  /** Third-level category. */
+  classifyId: number
+  classifyName: string
+  /** Buyers so far. */
+  users: number
+  activityType: number
+  /** 1: also taught at the buyer's home. */
+  showToRoom: number
+  shelveState: number
+  productText: string
+  /** District of the fixed class address. */
+  cityAreaId: number
+  cityAreaName: string
+  address: string
+}
+
+const pic = (path: string) => '/files/' + path
+
+export const shops: ShopRow[] = [
+  { shopId: 1, shopName: '悦音琴行', shopLogo: pic('shops/shop-1.svg'), contactPhone: '028-85550101', address: '成都市武侯区科华北路62号' },
+  { shopId: 2, shopName: '彩虹美术馆', shopLogo: pic('shops/shop-2.svg'), contactPhone: '028-85550202', address: '成都市锦江区春熙路18号' },
+  { shopId: 3, shopName: '舞韵艺术中心', shopLogo: pic('shops/shop-3.svg'), contactPhone: '028-85550303', address: '成都市青羊区宽窄巷子8号' },
+  { shopId: 4, shopName: '青禾艺术学堂', shopLogo: pic('shops/shop-4.svg'), contactPhone: '028-85550404', address: '成都市高新区天府三街99号' },
+]
+
+const portrait = (i: number) => JSON.stringify([{ type: 0, url: pic(`portraits/teacher-${i}.svg`) }, { type: 1, url: pic(`courses/course-${i}.svg`) }])
+
+export const teachers: TeacherRow[] = [
+  ['王雅琴', 1, '四川音乐学院', '硕士', '钢琴演奏', '高级教师', ['耐心细致', '考级通过率高']],
+  ['李墨白', 2, '四川美术学院', '本科', '油画', '一级美术师', ['创意启发', '少儿美术']],
+  ['陈舒雅', 3, '北京舞蹈学院', '本科', '中国舞', '舞蹈讲师', ['中国舞', '考级辅导']],
+  ['赵子航', 1, '星海音乐学院', '本科', '吉他', '吉他讲师', ['民谣', '弹唱']],
+  ['周文远', 4, '四川大学', '硕士', '书法', '书法家协会会员', ['硬笔', '软笔']],
+  ['孙若溪', 1, '中央音乐学院', '硕士', '小提琴', '高级教师', ['乐团经验']],
+  ['吴凯', 4, '四川音乐学院', '本科', '打击乐', '鼓手', ['节奏感训练']],
+  ['郑晓岚', 3, '上海戏剧学院', '硕士', '表演', '话剧演员', ['戏剧表演', '口才']],
+].map(([teacherName, shopId, company, education, degree, title, tags], i) => ({
+  id: i + 1,
+  shopId: shopId as number,
+  teacherName: teacherName as string,
+  personImgUrls: portrait(i + 1),
+  company: company as string,
+  education: education as string,
+  degree: degree as string,
+  title: title as string,
+  authen: i % 3 === 2 ? 0 : 1,
+  descrip: `<p>${teacherName}老师毕业于${company}，从事${degree}教学十余年，擅长因材施教。</p><p>所带学员多次在省市比赛中获奖。</p>`,
+  tags: JSON.stringify(tags),
+  famous: i < 6 ? 1 : 0,
+}))
+
+const areas = [
+  { cityAreaId: 510107, cityAreaName: '武侯区' },
+  { cityAreaId: 510104, cityAreaName: '锦江区' },
+  { cityAreaId: 510105, cityAreaName: '青羊区' },
+  { cityAreaId: 510116, cityAreaName: '高新区' },
+]
+
+const courseList: [string, number, number, number, number, number, string][] = [
+  // name, shop, teacher, price, original, third-level category, category name
+  ['少儿钢琴启蒙', 1, 1, 180, 240, 1111, '钢琴'],
+  ['儿童创意美术', 2, 2, 120, 160, 1211, '儿童画'],
+  ['中国舞考级', 3, 3, 150, 200, 1311, '中国舞'],
+  ['民谣吉他入门', 1, 4, 99, 150, 1121, '吉他'],
+  ['硬笔书法', 4, 5, 80, 100, 1411, '硬笔书法'],
+  ['小提琴基础', 1, 6, 200, 260, 1131, '小提琴'],
+  ['架子鼓进阶', 4, 7, 160, 220, 1141, '架子鼓'],
+  ['声乐演唱', 1, 4, 140, 180, 1151, '声乐'],
+  ['陶艺手作', 2, 2, 168, 198, 1711, '陶艺'],
+  ['摄影构图', 4, 5, 128, 168, 1811, '摄影'],
+  ['少儿戏剧表演', 3, 8, 138, 188, 1511, '戏剧表演'],
+  ['围棋启蒙', 4, 5, 90, 120, 1611, '围棋'],
+]
+
+export const courses: CourseRow[] = courseList.map(([productName, shopId, teacherId, price, originalPrice, classifyId, classifyName], i) => {
+  const n = i + 1
+  const area = areas[(shopId - 1) % areas.length]
+  return {
+    productId: 40 + n,
+    skuId: 70 + n,
+    shopId,
+    teacherId,
+    productName,
+    image: pic(`courses/course-${n}.svg`),
+    images: [pic(`courses/course-${n}.svg`), pic(`courses/course-${n}-b.svg`)],
+    price,
+    originalPrice,
+    classifyId,
+    classifyName,
+    users: 12 + n * 7,
+    activityType: 0,
+    showToRoom: n % 3 === 0 ? 1 : 0,
+    shelveState: 1,
+    productText: `<p><strong>${productName}</strong>：小班教学，每班不超过 6 人。</p><p>每节课 60 分钟，课后有练习反馈。</p><img src="${pic(`courses/course-${n}-b.svg`)}" alt="">`,
+    ...area,
+    address: shops[shopId - 1].address,
+  }
+})
+
 export function seedCatalogue() {
-  return {}
+  return {
+    shops: shops.map((s) => ({ ...s })),
+    teachers: teachers.map((t) => ({ ...t })),
+    courses: courses.map((c) => ({ ...c })),
+  }
 }

@@ -1,0 +1,3 @@
+import type { Handler } from '../types.ts'
+
+export const catalogueHandlers: Record<string, Handler> = {}

@@ -1,0 +1,3 @@
+import type { Handler } from '../types.ts'
+
+export const orderHandlers: Record<string, Handler> = {}

@@ -1,0 +1,19 @@
+/** Form checks shared by the account, registration and back-office pages. */
+
+/** 11 digits: a 1, then a digit from 3 to 9. */
+export function isMobile(value: unknown): boolean {
+  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
+}
+
+/**
+ * Resident identity card: six digits not beginning with 0, a four-digit year not beginning with 0,
+ * a month up to 12, a day up to 31, three digits and a final digit or "X".
+ */
+export function isIdCard(value: unknown): boolean {
+  return typeof value === 'string' && /^[1-9]\d{5}[1-9]\d{3}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dX]$/.test(value)
+}
+
+/** Only Chinese characters, Latin letters and digits (nicknames, course and shop names, employers). */
+export function isNameText(value: unknown): boolean {
+  return typeof value === 'string' && /^[\u4e00-\u9fa5A-Za-z0-9]+$/.test(value)
+}
