@@ -14,6 +14,8 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4399)
+// the built app to serve (several checkouts' engineers may build side by side)
+const outDir = process.env.E2E_OUTDIR ?? 'dist'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -36,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node_modules/.bin/vite preview --port ${port} --host 127.0.0.1 --strictPort`,
+    command: `node_modules/.bin/vite preview --port ${port} --host 127.0.0.1 --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/h5/`,
     reuseExistingServer: false,
     timeout: 60_000,
