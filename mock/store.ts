@@ -24,6 +24,9 @@ export interface UserRow {
 
 export type Store = ReturnType<typeof createStore>
 
+/** A login the demo keeps for user 1001, for browser tests that start logged in. */
+export const DEMO_TOKEN = 'demo-token-1001'
+
 let nextId = 100000
 
 export function createStore() {
@@ -31,7 +34,7 @@ export function createStore() {
     newId: () => ++nextId,
     users: seedUsers(),
     /** token → buyerUserId */
-    sessions: new Map<string, number>(),
+    sessions: new Map<string, number>([[DEMO_TOKEN, 1001]]),
     /** phone → the code last sent */
     codes: new Map<string, string>(),
     ...seedCatalogue(),
