@@ -1,7 +1,9 @@
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/stack'
+import { showToast } from '@/platform/feedback'
 import { StorageKeys } from './storageKeys'
-import { LOGIN_ROUTE } from '@/network/request'
+import { LOGIN_ROUTE, request } from '@/network/request'
+import { ApiEndpoints } from '@/network/endpoints'
 
 /** The login reply, kept whole under "storage_key": present means logged in. */
 export interface LoginRecord {
@@ -11,37 +13,109 @@ export interface LoginRecord {
   [field: string]: unknown
 }
 
-/** The reply of GetUser, kept under "storage_userInfo". */
+/** The reply of GetUser, kept whole under "storage_userInfo"; never edited in place. */
 export interface UserRecord {
   buyerUserId?: number
-  shopId?: number
   name?: string
   phone?: string
   headImage?: string
-  certName?: string
+  /** "男" or "女" */
+  sex?: string
+  /** year-month-day; "" or "1970-01-01" while not set */
+  birthday?: string
+  /** non-empty once the user is real-name certified */
   certId?: string
+  certName?: string
   certDate?: string
+  /** JSON text of [{type, url}]: type 1 the portrait side, 0 the emblem side */
   certImage?: string
+  /** the user's own shop */
+  shopId?: number
+  authenType?: number
+  checkRole?: string
+  /** the promoter role */
   invateRole?: number
   inviteCode?: string
   memberLevelId?: number
+  growth?: number
+  credit?: number
+  totalCredit?: number
   notRead?: number
+  waitPayOrderCount?: number
+  waitSendOrderCount?: number
+  waitReceiveOrderCount?: number
+  totalShReadCount?: number
   [field: string]: unknown
 }
 
+/** A group invitation kept under "inviteSpell" while nobody is logged in; the login reopens it. */
+export interface PendingGroupInvite {
+  collageId?: string | number
+  orderId?: string | number
+  productId?: string | number
+  skuId?: string | number
+  shopGroupWorkId?: string | number
+  type?: string | number
+  [field: string]: unknown
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The stored login, or undefined while logged out (no key, or an empty record). */
 export function getLoginRecord(): LoginRecord | undefined {
   const record = getStorageSync<LoginRecord>(StorageKeys.login)
-  return record && typeof record === 'object' && Object.keys(record).length ? record : undefined
+  return isRecord(record) && Object.keys(record).length ? record : undefined
+}
+
+/** The stored login's token, or "" when there is none. */
+export function loginToken(): string {
+  const token = getLoginRecord()?.token
+  return token === undefined || token === null ? '' : String(token)
+}
+
+/** Keeps a login reply whole under "storage_key". */
+export function storeLoginRecord(record: LoginRecord): void {
+  setStorageSync(StorageKeys.login, record)
+}
+
+/** A login reply that can be kept: a record with a non-empty token. */
+export function asLoginRecord(data: unknown): LoginRecord | undefined {
+  if (!isRecord(data)) return undefined
+  const token = data.token
+  return (typeof token === 'string' && token !== '') || typeof token === 'number' ? (data as LoginRecord) : undefined
 }
 
 export function getUserRecord(): UserRecord | undefined {
   const record = getStorageSync<UserRecord>(StorageKeys.user)
-  return record && typeof record === 'object' ? record : undefined
+  return isRecord(record) ? record : undefined
 }
 
-/** The login gate: true when a buyer is logged in; otherwise opens the login page. */
-export function loginGate(): boolean {
+/**
+ * The login gate: true when a buyer is logged in; otherwise opens the login page (after the
+ * toast "请先登录" when asked) and the caller does not perform its action.
+ */
+export function loginGate(options: { toast?: boolean } = {}): boolean {
   if (getLoginRecord()) return true
+  if (options.toast) showToast({ title: '请先登录', icon: 'none' })
   void navigateTo(LOGIN_ROUTE)
   return false
+}
+
+/**
+ * Asks GetUser for the caller's record and keeps the reply's data whole under "storage_userInfo".
+ * Resolves with the stored record, or undefined when the call failed or brought no record (then
+ * nothing is stored and nothing is shown beyond request's own toast). Never rejects, so callers
+ * that go on without waiting may simply start it.
+ */
+export async function refreshUser(): Promise<UserRecord | undefined> {
+  try {
+    const body = await request<UserRecord>(ApiEndpoints.GetUser)
+    if (!isRecord(body?.data)) return undefined
+    setStorageSync(StorageKeys.user, body.data)
+    return body.data
+  } catch {
+    return undefined
+  }
 }
