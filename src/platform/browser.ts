@@ -1,6 +1,7 @@
 import type { Services, HttpResponse, PickedFile, SystemInfo, TransferError } from './services'
 import { showActionSheet, showModal, showToast, showImagePreview } from './feedback'
 import { buildQuery } from './route'
+import { scanWithCamera } from './scanner'
 
 /** The services as a phone browser can give them; stand-ins say what they are. */
 
@@ -217,6 +218,9 @@ export function browserServices(): Services {
         a.click()
       },
       async scanCode() {
+        const seen = await scanWithCamera()
+        if (seen === null) throw { errMsg: 'scanCode:fail cancel' }
+        if (seen !== 'typed') return { result: seen }
         const answer = await showModal({
           title: '扫码',
           content: '',
