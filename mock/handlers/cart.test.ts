@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { createDemoServer } from '../server.ts'
+import { DEMO_TOKEN } from '../store.ts'
+
+type Server = ReturnType<typeof createDemoServer>
+
+function caller(server: Server, token?: string) {
+  const headers: Record<string, string> = token ? { Authorization: token } : {}
+  return {
+    get: async (url: string) => (await server.handle({ method: 'GET', url, headers }))?.body as any,
+    post: async (url: string, body: unknown) =>
+      (await server.handle({ method: 'POST', url, headers, body: JSON.stringify(body) }))?.body as any,
+  }
+}
+
+/** A second buyer with a session of its own. */
+function withSecondUser(server: Server) {
+  server.store.users.push({ ...server.store.users[0], buyerUserId: 2002, phone: '13900139000', name: '第二位' })
+  server.store.sessions.set('token-2002', 2002)
+  return caller(server, 'token-2002')
+}
+
+const skusOf = (body: any) => body.data.flatMap((shop: any) => shop.skus)
+
+describe('demo cart', () => {
+  it('starts the demo user with two shops, one line in a combination offer', async () => {
+    const demo = caller(createDemoServer(), DEMO_TOKEN)
+    const cart = await demo.get('/api/cart/getCart')
+    expect(cart.code).toBe('200')
+    expect(cart.data.map((s: any) => s.shopName)).toEqual(['悦音琴行', '彩虹美术馆'])
+    const line = cart.data[0].skus[0]
+    expect(line).toMatchObject({ productName: '少儿钢琴启蒙', price: 180, number: 1, shelveState: 1, addressType: 2, cityName: '成都市' })
+    expect(line.value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:00-\d{2}:00 星期./)
+    const combo = skusOf(cart).filter((s: any) => s.activityType === 6)
+    expect(combo.length).toBeGreaterThanOrEqual(2)
+    const prices = await demo.get(`/canvas/getPrices?shopId=1&ids=${combo[0].priceId}&page=1&pageSize=10`)
+    expect(prices.data[0].rules).toEqual([
+      { number: 2, price: 199 },
+      { number: 3, price: 279 },
+    ])
+  })
+
+  it.each([
+    ['getCart', 'GET', undefined],
+    ['addCart', 'POST', [{ skuId: 71, number: 1 }]],
+    ['delete', 'POST', { ids: [71] }],
+    ['selected', 'POST', { shopCarts: [] }],
+  ])('rejects %s without a token', async (path, method, body) => {
+    const reply = await createDemoServer().handle({
+      method,
+      url: '/api/cart/' + path,
+      headers: {},
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    expect(reply?.body).toMatchObject({ code: '40005' })
+  })
+
+  it('keeps lines per user: one buyer adding, marking and deleting leaves the other cart alone', async () => {
+    const server = createDemoServer()
+    const demo = caller(server, DEMO_TOKEN)
+    const other = withSecondUser(server)
+    const before = skusOf(await demo.get('/api/cart/getCart'))
+
+    expect((await other.get('/api/cart/getCart')).data).toEqual([])
+    const place = { address: '天府大道100号', addressType: 1, cityAreaId: 510116, cityAreaName: '高新区', cityId: 510100, cityName: '成都市' }
+    expect((await other.post('/api/cart/addCart', [{ skuId: 77, ...place, number: 1 }])).code).toBe('200')
+    await other.post('/api/cart/selected', { shopCarts: [{ shopId: 1, skus: before.map((s: any) => ({ skuId: s.skuId, selected: 0 })) }] })
+    await other.post('/api/cart/delete', { ids: before.map((s: any) => s.skuId) })
+
+    const mine = await other.get('/api/cart/getCart')
+    expect(skusOf(mine)).toEqual([expect.objectContaining({ skuId: 77, productName: '架子鼓进阶', selected: 1, ...place })])
+    expect(skusOf(await demo.get('/api/cart/getCart'))).toEqual(before)
+  })
+
+  it('keeps the marks sent, removes deleted lines and adds the same slot to its line', async () => {
+    const demo = caller(createDemoServer(), DEMO_TOKEN)
+    const [first, second] = skusOf(await demo.get('/api/cart/getCart'))
+    await demo.post('/api/cart/selected', { shopCarts: [{ shopId: 1, skus: [{ skuId: first.skuId, selected: 0 }] }] })
+    await demo.post('/api/cart/delete', { ids: [second.skuId] })
+    await demo.post('/api/cart/addCart', { skuId: first.skuId, number: 2 })
+    const after = skusOf(await demo.get('/api/cart/getCart'))
+    expect(after.find((s: any) => s.skuId === first.skuId)).toMatchObject({ selected: 0, number: 3 })
+    expect(after.some((s: any) => s.skuId === second.skuId)).toBe(false)
+  })
+
+  it('reports a course off the shelf on its line, and refuses to add it or an unknown slot', async () => {
+    const server = createDemoServer()
+    const demo = caller(server, DEMO_TOKEN)
+    const [first] = skusOf(await demo.get('/api/cart/getCart'))
+    server.store.courses.find((c) => c.productId === first.productId)!.shelveState = 0
+    expect(skusOf(await demo.get('/api/cart/getCart'))[0]).toMatchObject({ skuId: first.skuId, shelveState: 0 })
+    expect((await demo.post('/api/cart/addCart', [{ skuId: first.skuId, number: 1 }])).code).not.toBe('200')
+    expect((await demo.post('/api/cart/addCart', [{ skuId: 999999, number: 1 }])).code).not.toBe('200')
+    expect((await demo.post('/api/cart/addCart', [{ skuId: 72, number: -1 }])).code).not.toBe('200')
+  })
+})
