@@ -2,6 +2,9 @@ import { pageOrigin, runtimeSettings } from '@/platform/env'
 import defaultPortrait from '@/static/images/default-portrait.svg'
 import placeholder from '@/static/images/placeholder.svg'
 import nodata from '@/static/images/nodata.svg'
+import loginLogo from '@/static/images/login-logo.svg'
+import loginPhone from '@/static/images/login-phone.svg'
+import loginCode from '@/static/images/login-code.svg'
 
 /**
  * Settings read at start-up: a build-time environment value, overridden at run time by
@@ -25,5 +28,8 @@ export const settings = {
     defaultPortrait,
     placeholder,
     nodata,
+    loginLogo,
+    loginPhone,
+    loginCode,
   } as Record<string, string>,
 }
