@@ -6,6 +6,8 @@ import { addressHandlers } from './address.ts'
 import { orderHandlers } from './order.ts'
 import { uploadHandlers } from './upload.ts'
 import { certHandlers } from './cert.ts'
+import { categoryHandlers } from './category.ts'
+import { meHandlers } from './me.ts'
 
 /** Every operation the demo server answers, by its key. */
 export const handlers: Record<string, Handler> = {
@@ -16,6 +18,8 @@ export const handlers: Record<string, Handler> = {
   ...orderHandlers,
   ...uploadHandlers,
   ...certHandlers,
+  ...categoryHandlers,
+  ...meHandlers,
 }
 
 /** Operations of the page-builder service, by key (getPrices lives with the cart). */
