@@ -23,5 +23,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'mock/**/*.test.ts'],
     setupFiles: ['tests/harness/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
+    // vant's per-component style modules import CSS, which only Vite (not Node) can load
+    server: { deps: { inline: ['vant'] } },
   },
 })
