@@ -2,6 +2,12 @@ import { pageOrigin, runtimeSettings } from '@/platform/env'
 import defaultPortrait from '@/static/images/default-portrait.svg'
 import placeholder from '@/static/images/placeholder.svg'
 import nodata from '@/static/images/nodata.svg'
+import homeLogo from '@/static/images/home/logo.svg'
+import searchArrow from '@/static/images/home/search-arrow.svg'
+import classPeixun from '@/static/images/home/class-peixun.svg'
+import classPeilian from '@/static/images/home/class-peilian.svg'
+import titleNew from '@/static/images/home/title-new.svg'
+import titleTeacher from '@/static/images/home/title-teacher.svg'
 import loginLogo from '@/static/images/login-logo.svg'
 import loginPhone from '@/static/images/login-phone.svg'
 import loginCode from '@/static/images/login-code.svg'
@@ -28,6 +34,13 @@ export const settings = {
     defaultPortrait,
     placeholder,
     nodata,
+    // home tab: logo, search arrow, the two big classes, title icons
+    homeLogo,
+    searchArrow,
+    classPeixun,
+    classPeilian,
+    titleNew,
+    titleTeacher,
     loginLogo,
     loginPhone,
     loginCode,
