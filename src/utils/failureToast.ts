@@ -1,0 +1,13 @@
+import { showToast } from '@/platform/feedback'
+
+/**
+ * After a failed request: request has already shown the server's message for an error code; for a
+ * failure it did not explain (another HTTP status, a lost connection, a reply the page cannot use)
+ * show a message of the page's own.
+ */
+export function toastFailure(failure: unknown, title = '加载失败，请稍后重试'): void {
+  const response = failure && typeof failure === 'object' ? (failure as { statusCode?: unknown; data?: unknown }) : undefined
+  const body = response?.data && typeof response.data === 'object' ? (response.data as { message?: unknown }) : undefined
+  const explained = response?.statusCode === 200 && body?.message !== undefined && body.message !== null && body.message !== ''
+  if (!explained) showToast({ title, icon: 'none' })
+}
