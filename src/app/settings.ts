@@ -2,6 +2,9 @@ import { pageOrigin, runtimeSettings } from '@/platform/env'
 import defaultPortrait from '@/static/images/default-portrait.svg'
 import placeholder from '@/static/images/placeholder.svg'
 import nodata from '@/static/images/nodata.svg'
+import idCardFront from '@/static/images/realName/idcard-front.svg'
+import idCardBack from '@/static/images/realName/idcard-back.svg'
+import addressEmpty from '@/static/images/address/address-empty.svg'
 import homeLogo from '@/static/images/home/logo.svg'
 import searchArrow from '@/static/images/home/search-arrow.svg'
 import classPeixun from '@/static/images/home/class-peixun.svg'
@@ -44,5 +47,9 @@ export const settings = {
     loginLogo,
     loginPhone,
     loginCode,
+    // real-name certification: sample sides of the identity card; address book: empty state
+    idCardFront,
+    idCardBack,
+    addressEmpty,
   } as Record<string, string>,
 }
