@@ -81,8 +81,8 @@ describe('category tab', () => {
   })
 
   it('carries names that hold query characters intact', async () => {
-    const named = tree()
-    named[0].childs[0].childs[0].childs![0].classifyName = '钢琴&声乐=1?'
+    const named: any = tree()
+    named[0].childs[0].childs[0].childs[0].classifyName = '钢琴&声乐=1?'
     const app = await openTab(ok(named))
     await app.tap('钢琴&声乐=1?')
     expect(app.query()).toEqual({ businessType: 'PEIXUN', classifyName: '钢琴&声乐=1?', category3Id: '1111' })
