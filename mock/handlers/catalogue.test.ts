@@ -12,7 +12,7 @@ const ask = { classifyId: '0', page: 1, pageSize: 10, search: '', shelveState: 1
 describe('demo home operations', () => {
   it('answers banners, tabs, headlines and famous teachers without a login', async () => {
     const banners = await get('/api/app/index/getAppBanner')
-    expect(banners.data.map((b: any) => b.bannerImage)).toEqual(['/files/banners/banner-1.svg', '/files/banners/banner-2.svg', '/files/banners/banner-3.svg'])
+    expect(banners.data.map((b: any) => b.bannerImage)).toEqual(['/files/banners/home-1.svg', '/files/banners/home-2.svg', '/files/banners/home-3.svg'])
     const tabs = await post('/api/app/index/getClassify', {})
     expect(tabs.data[0]).toEqual({ classifyId: 11, classifyName: '音乐' })
     const stories = await get('/api/app/index/getTouTiao?page=1&pageSize=5')

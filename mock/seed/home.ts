@@ -10,9 +10,9 @@ export interface BannerRow {
 }
 
 export const banners: BannerRow[] = [
-  { bannerId: 1, bannerTitle: '寒假钢琴集训营', bannerImage: pic('banners/banner-1.svg'), sort: 1 },
-  { bannerId: 2, bannerTitle: '少儿美术新课上线', bannerImage: pic('banners/banner-2.svg'), sort: 2 },
-  { bannerId: 3, bannerTitle: '舞蹈考级辅导班', bannerImage: pic('banners/banner-3.svg'), sort: 3 },
+  { bannerId: 1, bannerTitle: '寒假钢琴集训营', bannerImage: pic('banners/home-1.svg'), sort: 1 },
+  { bannerId: 2, bannerTitle: '少儿美术新课上线', bannerImage: pic('banners/home-2.svg'), sort: 2 },
+  { bannerId: 3, bannerTitle: '舞蹈考级辅导班', bannerImage: pic('banners/home-3.svg'), sort: 3 },
 ]
 
 /** The home tab's course tabs: subjects and categories of the business category tree. */
