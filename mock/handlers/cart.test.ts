@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoServer } from '../server.ts'
 import { DEMO_TOKEN } from '../store.ts'
+import { slotLookups } from './cart.ts'
 
 type Server = ReturnType<typeof createDemoServer>
 
@@ -92,5 +93,23 @@ describe('demo cart', () => {
     expect((await demo.post('/api/cart/addCart', [{ skuId: first.skuId, number: 1 }])).code).not.toBe('200')
     expect((await demo.post('/api/cart/addCart', [{ skuId: 999999, number: 1 }])).code).not.toBe('200')
     expect((await demo.post('/api/cart/addCart', [{ skuId: 72, number: -1 }])).code).not.toBe('200')
+  })
+
+  it('adds a slot that another module makes, with its words and price, and sends its line to the right shop', async () => {
+    const server = createDemoServer()
+    const lookup = (store: typeof server.store, skuId: number) => {
+      const course = store.courses.find((c) => c.productId === 45)!
+      return skuId === 4501 ? { course, skuId, value: '2027-01-04 10:00-11:00 星期一', price: 88 } : undefined
+    }
+    slotLookups.push(lookup)
+    try {
+      const demo = caller(server, DEMO_TOKEN)
+      expect((await demo.post('/api/cart/addCart', [{ skuId: 4501, addressType: 2, address: '天府三街99号', number: 1 }])).code).toBe('200')
+      const cart = await demo.get('/api/cart/getCart')
+      const shop = cart.data.find((s: any) => s.shopName === '青禾艺术学堂')
+      expect(shop.skus).toEqual([expect.objectContaining({ skuId: 4501, productName: '硬笔书法', value: '2027-01-04 10:00-11:00 星期一', price: 88, address: '天府三街99号' })])
+    } finally {
+      slotLookups.splice(slotLookups.indexOf(lookup), 1)
+    }
   })
 })

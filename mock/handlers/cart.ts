@@ -29,12 +29,19 @@ const COMBINATION = 6
 const PLACE_FIELDS = ['address', 'addressType', 'cityAreaId', 'cityAreaName', 'cityId', 'cityName'] as const
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
-interface Slot {
+/** A bookable slot as the cart needs it: its course, its words ("2027-01-04 10:00-11:00 星期一") and price. */
+export interface Slot {
   course: CourseRow
   skuId: number
   value: string
   price: number
 }
+
+/**
+ * Where the cart looks up slot ids it does not find on the course rows: a handler module that
+ * makes its slots elsewhere pushes a lookup here.
+ */
+export const slotLookups: ((store: Store, skuId: number) => Slot | undefined)[] = []
 
 function slotRecord(entry: unknown): { skuId?: unknown; skuValue?: unknown; price?: unknown } | undefined {
   return entry && typeof entry === 'object' ? (entry as { skuId?: unknown }) : undefined
@@ -60,6 +67,10 @@ function findSlot(store: Store, skuId: number): Slot | undefined {
         }
       }
     }
+  }
+  for (const lookup of slotLookups) {
+    const slot = lookup(store, skuId)
+    if (slot) return slot
   }
   return undefined
 }
