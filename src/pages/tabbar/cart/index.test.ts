@@ -185,7 +185,9 @@ describe('cart tab: marks and combination offers', () => {
   it('marks a line, a shop and everything, and tells the server each time', async () => {
     const a = [line({ selected: 0, price: 10 }), line({ price: 20 })]
     const b = [line({ price: 5 })]
-    const app = await openCart([shop(1, a), shop(2, b)])
+    // a shop left without lines is not shown, and select-all leaves it out
+    const app = await openCart([shop(1, a), shop(2, b), shop(3, [])])
+    expect(app.findAll('.cart-shop')).toHaveLength(2)
     expect(app.find('.all-mark')?.getAttribute('aria-checked')).toBe('false')
 
     await app.tapSelector('.line-mark', 0)
