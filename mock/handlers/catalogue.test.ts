@@ -12,13 +12,20 @@ const ask = { classifyId: '0', page: 1, pageSize: 10, search: '', shelveState: 1
 describe('demo home operations', () => {
   it('answers banners, tabs, headlines and famous teachers without a login', async () => {
     const banners = await get('/api/app/index/getAppBanner')
-    expect(banners.data.map((b: any) => b.bannerImage)).toEqual(['/files/banners/home-1.svg', '/files/banners/home-2.svg', '/files/banners/home-3.svg'])
+    expect(banners.data.map((b: any) => b.bannerImage)).toEqual([
+      '/files/banners/home-1.svg',
+      '/files/banners/home-2.svg',
+      '/files/banners/home-3.svg',
+    ])
     const tabs = await post('/api/app/index/getClassify', {})
     expect(tabs.data[0]).toEqual({ classifyId: 11, classifyName: '音乐' })
     const stories = await get('/api/app/index/getTouTiao?page=1&pageSize=5')
     expect(stories.data.list).toHaveLength(5)
     expect(stories.data.total).toBe(8)
-    expect(stories.data.list[0]).toMatchObject({ noticeTitle: '寒假艺术课程开放报名，早鸟享八折', createTime: '2026-12-24 09:30:00' })
+    expect(stories.data.list[0]).toMatchObject({
+      noticeTitle: '寒假艺术课程开放报名，早鸟享八折',
+      createTime: '2026-12-24 09:30:00',
+    })
     const teachers = await post('/api/teacher/famous', { page: 1, pageSize: 4 })
     expect(teachers.data.list.map((t: any) => t.teacherName)).toEqual(['王雅琴', '李墨白', '陈舒雅', '赵子航'])
   })

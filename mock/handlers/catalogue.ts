@@ -113,17 +113,34 @@ export const catalogueHandlers: Record<string, Handler> = {
     }
     if (search) rows = rows.filter((c) => c.productName.includes(search))
     if (shopId) rows = rows.filter((c) => String(c.shopId) === shopId)
-    return ok(pageOf(rows.map((c) => courseCard(store, c)), data))
+    return ok(
+      pageOf(
+        rows.map((c) => courseCard(store, c)),
+        data,
+      ),
+    )
   },
 
   /** Random recommended courses. */
   GetremenList: ({ store, data }) =>
-    ok(pageOf(seededShuffle(onShelf(store), data?.timestamp).map((c) => courseCard(store, c)), data, 6)),
+    ok(
+      pageOf(
+        seededShuffle(onShelf(store), data?.timestamp).map((c) => courseCard(store, c)),
+        data,
+        6,
+      ),
+    ),
 
   /** One teacher's courses on the shelf. */
   GetTeacherProduct: ({ store, data }) => {
     const teacherId = text(data?.teacherId)
     const rows = onShelf(store).filter((c) => String(c.teacherId) === teacherId)
-    return ok(pageOf(rows.map((c) => courseCard(store, c)), data, 6))
+    return ok(
+      pageOf(
+        rows.map((c) => courseCard(store, c)),
+        data,
+        6,
+      ),
+    )
   },
 }

@@ -21,7 +21,10 @@ describe('HotTemplate', () => {
   it('asks for random recommendations by GET and shows them under its title, once', async () => {
     const { app, w } = await setup(ok({ list: rows }))
     expect(app.http.callsTo('GetremenList')).toHaveLength(1)
-    expect(app.http.last('GetremenList')).toMatchObject({ method: 'GET', query: { page: '1', pageSize: '6', timestamp: String(Date.now()) } })
+    expect(app.http.last('GetremenList')).toMatchObject({
+      method: 'GET',
+      query: { page: '1', pageSize: '6', timestamp: String(Date.now()) },
+    })
     expect(w.find('.hot-title').text()).toBe('热门推荐')
     expect(w.findAll('.course-title').map((t) => t.text())).toEqual(['少儿钢琴启蒙', '儿童创意美术'])
     expect(w.find('.course-item').classes()).not.toContain('raised')
@@ -36,7 +39,10 @@ describe('HotTemplate', () => {
   it("asks for a teacher's courses by POST when given teacherId", async () => {
     const { app, w } = await setup(ok({ list: rows }), { teacherId: 7, titleNew: '相关课程' })
     expect(app.http.callsTo('GetremenList')).toHaveLength(0)
-    expect(app.http.last('GetTeacherProduct')).toMatchObject({ method: 'POST', body: { page: 1, pageSize: 6, teacherId: 7, timestamp: Date.now() } })
+    expect(app.http.last('GetTeacherProduct')).toMatchObject({
+      method: 'POST',
+      body: { page: 1, pageSize: 6, teacherId: 7, timestamp: Date.now() },
+    })
     expect(w.find('.hot-title').text()).toBe('相关课程')
   })
 

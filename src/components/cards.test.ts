@@ -21,7 +21,11 @@ describe('CourseItem', () => {
 
   it.each<[string, CourseCard, string]>([
     ['image', { image: '/a.png', images: [{ imgPath: '/b.png' }] }, '/a.png'],
-    ['the first of images when image is empty', { image: '', images: [{ imgPath: '/b.png' }, { imgPath: '/c.png' }] }, '/b.png'],
+    [
+      'the first of images when image is empty',
+      { image: '', images: [{ imgPath: '/b.png' }, { imgPath: '/c.png' }] },
+      '/b.png',
+    ],
     ['the placeholder when images is empty', { images: [] }, settings.images.placeholder],
     ['the placeholder when the first entry has no imgPath', { images: [{}] }, settings.images.placeholder],
   ])('pictures %s', (_, item, src) => {
@@ -36,13 +40,20 @@ describe('CourseItem', () => {
           productName: '少儿钢琴启蒙',
           businessTypeName: '培训',
           courseServiceAreaList: [{ cityAreaId: 1 }],
-          teacher: { teacherName: '王雅琴', company: '四川音乐学院', personImgUrls: '[{"type":1,"url":"/x.png"},{"type":0,"url":"/me.png"}]' },
+          teacher: {
+            teacherName: '王雅琴',
+            company: '四川音乐学院',
+            personImgUrls: '[{"type":1,"url":"/x.png"},{"type":0,"url":"/me.png"}]',
+          },
         },
       },
     })
     expect(w.find('.course-ribbon').text()).toBe('培训')
     expect(w.findAll('.course-price-row .course-tag').map((t) => t.text())).toEqual(['可上门', '培训'])
-    expect([w.find('.course-teacher-name').text(), w.find('.course-teacher-company').text()]).toEqual(['王雅琴', '四川音乐学院'])
+    expect([w.find('.course-teacher-name').text(), w.find('.course-teacher-company').text()]).toEqual([
+      '王雅琴',
+      '四川音乐学院',
+    ])
     expect(w.find('.course-portrait').attributes('src')).toBe('/me.png')
   })
 
@@ -51,13 +62,19 @@ describe('CourseItem', () => {
     expect(bare.find('.course-ribbon').exists()).toBe(false)
     expect(bare.find('.course-tag').exists()).toBe(false)
     expect(bare.find('.course-teacher').exists()).toBe(false)
-    const noPortrait = mount(CourseItem, { props: { item: { teacher: { personImgUrls: '[{"type":1,"url":"/x.png"}]' } } } })
+    const noPortrait = mount(CourseItem, {
+      props: { item: { teacher: { personImgUrls: '[{"type":1,"url":"/x.png"}]' } } },
+    })
     expect(noPortrait.find('.course-portrait').attributes('src')).toBe(settings.images.defaultPortrait)
   })
 
   it.each<[string, CourseCard, Record<string, string>]>([
     ['its own skuId', { productId: 41, skuId: 77, shopId: 3, skus: { skuId: 78 } }, { productId: '41', skuId: '77' }],
-    ['the skuId of skus when it has none', { productId: 41, skus: { skuId: 78, price: 1 } }, { productId: '41', skuId: '78' }],
+    [
+      'the skuId of skus when it has none',
+      { productId: 41, skus: { skuId: 78, price: 1 } },
+      { productId: '41', skuId: '78' },
+    ],
   ])('opens the course detail with %s and never the shop', async (_, item, query) => {
     const app = await mountApp()
     const w = mount(CourseItem, { props: { item } })
@@ -71,7 +88,9 @@ describe('CourseItem', () => {
   it('with noGoDetails raises courseItemFn and opens nothing; a chosen course is framed', async () => {
     const app = await mountApp()
     const item = { productId: 41, skuId: 77 }
-    const w = mount(CourseItem, { props: { item, noGoDetails: true, selectItem: [{ productId: 9 }, { productId: '41' as unknown as number }] } })
+    const w = mount(CourseItem, {
+      props: { item, noGoDetails: true, selectItem: [{ productId: 9 }, { productId: '41' as unknown as number }] },
+    })
     expect(w.classes()).toContain('chosen')
     await w.trigger('click')
     await app.flush()
@@ -84,7 +103,9 @@ describe('CourseItem', () => {
   it('is raised unless isFlex is false, and survives a row that is not a record', () => {
     expect(mount(CourseItem, { props: { item: {} } }).classes()).toContain('raised')
     expect(mount(CourseItem, { props: { item: {}, isFlex: false } }).classes()).not.toContain('raised')
-    const odd = mount(CourseItem, { props: { item: { skus: null, images: null, teacher: null, price: 'abc' } as unknown as CourseCard } })
+    const odd = mount(CourseItem, {
+      props: { item: { skus: null, images: null, teacher: null, price: 'abc' } as unknown as CourseCard },
+    })
     expect(odd.find('.course-price').text()).toBe('0元')
   })
 })
@@ -93,7 +114,15 @@ describe('TeacherItem', () => {
   it('shows the portrait, the name and the introduction, and opens this one teacher', async () => {
     const app = await mountApp()
     const w = mount(TeacherItem, {
-      props: { item: { id: 5, shopId: 4, teacherName: '周文远', descrip: '<p>书法<script>x()</script></p>', personImgUrls: [{ type: 0, url: '/p.png' }] } },
+      props: {
+        item: {
+          id: 5,
+          shopId: 4,
+          teacherName: '周文远',
+          descrip: '<p>书法<script>x()</script></p>',
+          personImgUrls: [{ type: 0, url: '/p.png' }],
+        },
+      },
     })
     expect(w.find('.teacher-portrait').attributes('src')).toBe('/p.png')
     expect(w.find('.teacher-name').text()).toBe('周文远')
@@ -111,10 +140,23 @@ describe('TeacherClounItem', () => {
     [0, false],
   ])('with authen %s shows the badge: %s', (authen, badge) => {
     const w = mount(TeacherClounItem, {
-      props: { item: { teacherName: '陈舒雅', authen, education: '本科', degree: '中国舞', title: '舞蹈讲师', company: '北京舞蹈学院' } },
+      props: {
+        item: {
+          teacherName: '陈舒雅',
+          authen,
+          education: '本科',
+          degree: '中国舞',
+          title: '舞蹈讲师',
+          company: '北京舞蹈学院',
+        },
+      },
     })
     expect(w.find('.teacher-cloun-badge').exists()).toBe(badge)
-    expect(w.findAll('.teacher-cloun-row').map((r) => r.element.textContent)).toEqual(['本科  中国舞', '舞蹈讲师', '北京舞蹈学院'])
+    expect(w.findAll('.teacher-cloun-row').map((r) => r.element.textContent)).toEqual([
+      '本科  中国舞',
+      '舞蹈讲师',
+      '北京舞蹈学院',
+    ])
   })
 
   it('shows empty rows for empty fields and the default portrait', () => {
@@ -127,7 +169,13 @@ describe('TeacherClounItem', () => {
 describe('StoriesItem', () => {
   it('replaces the story kept under "storiesDesc" by the tapped one and opens the story detail', async () => {
     const app = await mountApp({ storage: { storiesDesc: { noticeTitle: 'old', extra: 1 } } })
-    const story = { image: '/s.png', noticeTitle: '新学期开课', createTime: '2026-12-01 10:00:00', noticeContent: '开课啦', noticeId: 3 }
+    const story = {
+      image: '/s.png',
+      noticeTitle: '新学期开课',
+      createTime: '2026-12-01 10:00:00',
+      noticeContent: '开课啦',
+      noticeId: 3,
+    }
     const w = mount(StoriesItem, { props: { item: story } })
     expect(['.stories-title', '.stories-time', '.stories-content'].map((c) => w.find(c).text())).toEqual([
       '新学期开课',

@@ -56,7 +56,10 @@ describe('Nodata', () => {
 })
 
 describe('ZorbeBanner', () => {
-  const banners = (n: number) => ({ height: 440, bannerData: Array.from({ length: n }, (_, i) => ({ bannerUrl: `/b${i}.png` })) })
+  const banners = (n: number) => ({
+    height: 440,
+    bannerData: Array.from({ length: n }, (_, i) => ({ bannerUrl: `/b${i}.png` })),
+  })
   const marked = (w: ReturnType<typeof mount>) => w.findAll('.zorbe-dot').map((d) => d.classes().includes('active'))
   // the carousel moves on the animation frames after its timer
   const turn = async (app: Awaited<ReturnType<typeof mountApp>>, ms: number) => {

@@ -4,7 +4,11 @@ import { checkPortrait, portraitOf, teacherPortrait } from './checkPortrait'
 
 describe('portraitOf', () => {
   it.each<[string, unknown, string | undefined]>([
-    ['the first type-0 entry of JSON text', '[{"type":1,"url":"/v.mp4"},{"type":0,"url":"/a.png"},{"type":0,"url":"/b.png"}]', '/a.png'],
+    [
+      'the first type-0 entry of JSON text',
+      '[{"type":1,"url":"/v.mp4"},{"type":0,"url":"/a.png"},{"type":0,"url":"/b.png"}]',
+      '/a.png',
+    ],
     ['the first type-0 entry of a list', [{ type: 0, url: '/a.png' }], '/a.png'],
     ['a type given as text', [{ type: '0', url: '/a.png' }], '/a.png'],
     ['nothing without a type-0 entry', [{ type: 1, url: '/a.png' }], undefined],

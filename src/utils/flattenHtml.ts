@@ -12,6 +12,8 @@ export function flattenHtml(html: unknown): string {
 }
 
 /** A story as the lists hold it: the HTML body kept in `noticeContentDesc`, `noticeContent` flattened. */
-export function flattenStory<T extends { noticeContent?: unknown }>(story: T): T & { noticeContentDesc: unknown; noticeContent: string } {
+export function flattenStory<T extends { noticeContent?: unknown }>(
+  story: T,
+): T & { noticeContentDesc: unknown; noticeContent: string } {
   return { ...story, noticeContentDesc: story.noticeContent, noticeContent: flattenHtml(story.noticeContent) }
 }
