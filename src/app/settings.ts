@@ -14,6 +14,8 @@ import titleTeacher from '@/static/images/home/title-teacher.svg'
 import loginLogo from '@/static/images/login-logo.svg'
 import loginPhone from '@/static/images/login-phone.svg'
 import loginCode from '@/static/images/login-code.svg'
+import paySuccess from '@/static/images/order/pay-success.svg'
+import payGift from '@/static/images/order/pay-gift.svg'
 
 /**
  * Settings read at start-up: a build-time environment value, overridden at run time by
@@ -51,5 +53,8 @@ export const settings = {
     idCardFront,
     idCardBack,
     addressEmpty,
+    // payment success: the result picture and the rewards picture
+    paySuccess,
+    payGift,
   } as Record<string, string>,
 }
