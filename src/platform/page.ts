@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { topEntry, type HookName, type PageEntry } from './stack'
 import type { Query } from './route'
 
@@ -16,6 +16,14 @@ function register(name: HookName, fn: (arg?: unknown) => unknown): void {
   const list = entry.hooks.get(name) ?? []
   list.push(fn)
   entry.hooks.set(name, list)
+  // a component inside the page (behind a v-if, say) takes its hooks with it when it goes
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const now = entry.hooks.get(name)
+      const at = now ? now.indexOf(fn) : -1
+      if (at >= 0) now!.splice(at, 1)
+    })
+  }
 }
 
 export const onLoad = (fn: (query: Query) => void) => register('load', fn as (a?: unknown) => unknown)

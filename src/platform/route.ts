@@ -7,10 +7,13 @@ export interface ParsedUrl {
   query: Query
 }
 
-/** decodeURIComponent that keeps the text as it is when its percent-encoding is broken. */
+/**
+ * decodeURIComponent that keeps the text as it is when its percent-encoding is broken. A "+" stays
+ * a "+": pages put raw text in their links ("C++", "+86", JSON), and buildQuery writes a space as %20.
+ */
 export function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }

@@ -12,11 +12,47 @@ const ALLOWED_ATTR = [
   'color', 'size', 'face', 'controls', 'poster', 'type',
 ]
 
+/**
+ * Every allowed attribute other than alt, title, class and style is held to this pattern, so it
+ * must also pass plain values ("100", "center", "#ff0000", "page.html"): a value may name no
+ * scheme, or http(s), blob, or data for a picture.
+ */
+const ALLOWED_URI = /^(?:(?:https?|blob):|data:image\/|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+/** CSS that runs code or pulls in more CSS; a url() may only name a picture over http(s) or data. */
+const UNSAFE_CSS =
+  /expression\s*\(|behaviou?r\s*:|-moz-binding|@import|(?:java|vb|live)script\s*:|url\s*\(\s*['"]?\s*(?!https?:|data:image\/)[a-z][a-z0-9+.-]*:/i
+
+/** The text a style attribute means once its comments and escapes are read. */
+function plainCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => {
+      const code = parseInt(hex, 16)
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd'
+    })
+    .replace(/\\(.)/g, '$1')
+    .replace(/[\s\0]+/g, ' ')
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+function purify(): ReturnType<typeof DOMPurify> {
+  if (!purifier) {
+    // an instance of our own, so the hook below stays ours
+    purifier = DOMPurify(window)
+    purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName === 'style' && UNSAFE_CSS.test(plainCss(data.attrValue))) data.keepAttr = false
+    })
+  }
+  return purifier
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  return DOMPurify.sanitize(html, {
+  return purify().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/|blob:|\/|\.|#)/i,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
   })
 }

@@ -3,7 +3,7 @@ import { parseUrl, formatUrl, type Query } from './route'
 
 /**
  * The page stack. One live entry per opened page (the same route may stand twice); the tab pages,
- * once opened, stay alive for the whole run. The host (AppShell.vue) draws every live entry and
+ * once opened, stay alive until a relaunch. The host (AppShell.vue) draws every live entry and
  * shows only the top one.
  */
 
@@ -54,7 +54,7 @@ export interface StackConfig {
 
 export const stackState = reactive({
   stack: [] as PageEntry[],
-  /** Tab pages that have been opened, by route; alive for the whole run. */
+  /** Tab pages that have been opened, by route; alive until a relaunch. */
   tabs: {} as Record<string, PageEntry>,
 })
 
@@ -62,6 +62,8 @@ let config: StackConfig | null = null
 let seq = 0
 let queue: Promise<unknown> = Promise.resolve()
 let pending = 0
+/** Bumped by resetStack: navigations asked for before it are dropped. */
+let generation = 0
 
 export function configureStack(c: StackConfig): void {
   config = c
@@ -130,9 +132,12 @@ function urlOf(entry: PageEntry): string {
 
 /** Runs stack changes one after another, in the order they were asked for. */
 function enqueue(job: () => Promise<void>): Promise<void> {
+  const gen = generation
   pending++
-  const run = queue.then(job).catch((error) => console.error('navigation failed', error))
-  queue = run.finally(() => pending--)
+  const run = queue
+    .then(() => (gen === generation ? job() : undefined))
+    .catch((error) => console.error('navigation failed', error))
+  queue = run.finally(() => gen === generation && pending--)
   return run
 }
 
@@ -141,14 +146,24 @@ export async function navigationIdle(): Promise<void> {
   while (pending > 0) await queue
 }
 
-async function makeEntry(url: string, wantTab: boolean | null): Promise<PageEntry | null> {
-  const { route, query } = parseUrl(url, topEntry()?.route)
+/**
+ * `from` is the route of the page that asked, taken when it asked: a relative route is resolved
+ * against it, not against whatever page is on top once the queue gets to the job.
+ */
+async function makeEntry(
+  url: string,
+  from: string | undefined,
+  wantTab: boolean | null,
+  reuseTab = true,
+): Promise<PageEntry | null> {
+  const gen = generation
+  const { route, query } = parseUrl(url, from)
   const page = cfg().describe(route)
   if (!page.exists || (wantTab !== null && page.isTab !== wantTab)) {
     console.warn(`cannot open ${url}`)
     return null
   }
-  if (page.isTab && stackState.tabs[route]) return stackState.tabs[route]
+  if (reuseTab && page.isTab && stackState.tabs[route]) return stackState.tabs[route]
   let component: Component
   try {
     component = await page.load()
@@ -156,6 +171,7 @@ async function makeEntry(url: string, wantTab: boolean | null): Promise<PageEntr
     cfg().onLoadError?.(route, error)
     return null
   }
+  if (gen !== generation) return null
   const entry = reactive({
     id: ++seq,
     route,
@@ -171,8 +187,16 @@ async function makeEntry(url: string, wantTab: boolean | null): Promise<PageEntr
     refreshing: false,
     scrollRequest: null,
   }) as PageEntry
-  if (page.isTab) stackState.tabs[route] = entry
   return entry
+}
+
+/**
+ * Puts the stack in its new order. Callers close the pages that go first, in the same turn, so
+ * every unload runs before the host draws (and loads) a new page.
+ */
+function setStack(entries: PageEntry[]): void {
+  for (const entry of entries) if (entry.isTab) stackState.tabs[entry.route] = entry
+  stackState.stack.splice(0, stackState.stack.length, ...entries)
 }
 
 function changed(before: PageEntry | undefined, how: 'push' | 'replace'): void {
@@ -186,24 +210,26 @@ function changed(before: PageEntry | undefined, how: 'push' | 'replace'): void {
 
 /** open: pushes a non-tab page. */
 export function navigateTo(url: string): Promise<void> {
+  const from = topEntry()?.route
   return enqueue(async () => {
-    const entry = await makeEntry(url, false)
+    const entry = await makeEntry(url, from, false)
     if (!entry) return
     const before = topEntry()
-    stackState.stack.push(entry)
+    setStack([...stackState.stack, entry])
     changed(before, 'push')
   })
 }
 
 /** Replaces the current page with a non-tab page. */
 export function redirectTo(url: string): Promise<void> {
+  const from = topEntry()?.route
   return enqueue(async () => {
-    const entry = await makeEntry(url, false)
+    const entry = await makeEntry(url, from, false)
     if (!entry) return
-    const before = stackState.stack.pop()
+    const before = topEntry()
     if (before && !before.isTab) unload(before)
     else hide(before)
-    stackState.stack.push(entry)
+    setStack([...stackState.stack.slice(0, -1), entry])
     changed(undefined, 'replace')
   })
 }
@@ -218,24 +244,27 @@ function closeAllBut(keep: PageEntry): void {
 
 /** Shows a tab page, closing every page above the tab pages. */
 export function switchTab(url: string): Promise<void> {
+  const from = topEntry()?.route
   return enqueue(async () => {
-    const entry = await makeEntry(url.split('?')[0], true)
+    const entry = await makeEntry(url.split('?')[0], from, true)
     if (!entry) return
     const before = topEntry()
     if (before === entry && stackState.stack.length === 1) return
     closeAllBut(entry)
-    stackState.stack.splice(0, stackState.stack.length, entry)
+    setStack([entry])
     changed(before === entry ? undefined : before?.alive ? before : undefined, 'replace')
   })
 }
 
-/** Closes every page and opens one. */
+/** Closes every page, the tab pages too, and opens one; a tab page opened later starts afresh. */
 export function reLaunch(url: string): Promise<void> {
+  const from = topEntry()?.route
   return enqueue(async () => {
-    const entry = await makeEntry(url, null)
+    const entry = await makeEntry(url, from, null, false)
     if (!entry) return
-    closeAllBut(entry)
-    stackState.stack.splice(0, stackState.stack.length, entry)
+    for (const e of new Set([...[...stackState.stack].reverse(), ...Object.values(stackState.tabs)])) unload(e)
+    for (const route of Object.keys(stackState.tabs)) delete stackState.tabs[route]
+    setStack([entry])
     changed(undefined, 'replace')
   })
 }
@@ -253,10 +282,10 @@ export function navigateBack(delta = 1, from: BackSource = 'navigateBack'): Prom
     if (callHooks(top, 'backPress', { from }).some((r) => r === true)) return
     if (stackState.stack.length <= 1) {
       if (top.isTab) return
-      const home = await makeEntry(cfg().entryRoute, true)
+      const home = await makeEntry(cfg().entryRoute, undefined, true)
       if (!home) return
       unload(top)
-      stackState.stack.splice(0, stackState.stack.length, home)
+      setStack([home])
       changed(undefined, 'replace')
       return
     }
@@ -300,4 +329,5 @@ export function resetStack(): void {
   for (const k of Object.keys(stackState.tabs)) delete stackState.tabs[k]
   queue = Promise.resolve()
   pending = 0
+  generation++
 }
