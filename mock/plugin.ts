@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { extname, normalize, join } from 'node:path'
 import { createDemoServer } from './server.ts'
+import { uploadedFile } from './handlers/upload.ts'
 
 const picturesDir = fileURLToPath(new URL('./pictures/', import.meta.url))
 const types: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.mp4': 'video/mp4' }
@@ -31,6 +32,12 @@ export function demoMiddleware(): Connect.NextHandleFunction {
     if (url.startsWith('/files/')) {
       const rel = normalize(decodeURIComponent(url.split('?')[0].slice('/files/'.length)))
       if (rel.startsWith('..')) return send(res, 404, 'not found', 'text/plain')
+      const uploaded = uploadedFile(server.store, rel)
+      if (uploaded) {
+        res.setHeader('X-Content-Type-Options', 'nosniff')
+        if (uploaded.type === 'application/octet-stream') res.setHeader('Content-Disposition', 'attachment')
+        return send(res, 200, Buffer.from(uploaded.bytes), uploaded.type)
+      }
       readFile(join(picturesDir, rel)).then(
         (data) => {
           res.setHeader('Cache-Control', 'public, max-age=3600')

@@ -1,3 +1,35 @@
+import { fail, ok } from '../reply.ts'
 import type { Handler } from '../types.ts'
+import { isIdCard } from '../../src/utils/formChecks.ts'
 
-export const certHandlers: Record<string, Handler> = {}
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+/** The two sides as sent: the emblem side (type 0) and the portrait side (type 1), each with an address. */
+function readImages(value: unknown): { type: number; url: string }[] {
+  const list = Array.isArray(value) ? value : []
+  const side = (type: number) => {
+    const entry = list.find((e) => e && typeof e === 'object' && Number((e as { type?: unknown }).type) === type)
+    const url = text((entry as { url?: unknown } | undefined)?.url)
+    if (!url) fail('30012', type === 1 ? '请上传身份证人像面' : '请上传身份证国徽面')
+    return { type, url }
+  }
+  return [side(0), side(1)]
+}
+
+export const certHandlers: Record<string, Handler> = {
+  /** Keeps the caller's identity on their user row, which GetUser returns. */
+  updateCertInfo(ctx) {
+    const user = ctx.requireUser()
+    const certName = text(ctx.data?.certName)
+    const certId = text(ctx.data?.certId)
+    const certDate = text(ctx.data?.certDate)
+    if (!certName) fail('30010', '请输入姓名')
+    if (!isIdCard(certId)) fail('30011', '身份证号不正确')
+    if (!certDate) fail('30013', '请输入身份证有效期')
+    const images = readImages(ctx.data?.certImages)
+    Object.assign(user, { certName, certId, certDate, certImage: JSON.stringify(images) })
+    return ok(null, { message: '实名认证成功' })
+  },
+}
