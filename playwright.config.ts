@@ -38,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node_modules/.bin/vite preview --port ${port} --host 127.0.0.1 --strictPort --outDir ${outDir}`,
+    command: `node_modules/.bin/vite preview --port ${port} --host 127.0.0.1 --strictPort --bypass-lock --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/h5/`,
     reuseExistingServer: false,
     timeout: 60_000,

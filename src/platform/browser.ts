@@ -32,7 +32,10 @@ function parseBody(text: string): unknown {
 
 function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return url
-  const query = buildQuery(data as Record<string, string>)
+  // nested values travel as JSON text
+  const flat: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) flat[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : v
+  const query = buildQuery(flat as Record<string, string>)
   if (!query) return url
   return url + (url.includes('?') ? '&' + query.slice(1) : query)
 }

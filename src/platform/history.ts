@@ -7,6 +7,13 @@ export interface HistoryAdapter {
   initialUrl(): string
   sync(url: string): void
   onBack(handler: () => void): void
+  /** A link to "#/route" was followed, or an address typed. */
+  onLink(handler: (url: string) => void): void
+}
+
+interface GuardState {
+  virelo: 'base' | 'guard'
+  n?: number
 }
 
 export function browserHistory(win: Window = window): HistoryAdapter {
@@ -16,6 +23,27 @@ export function browserHistory(win: Window = window): HistoryAdapter {
   }
   const href = (url: string) => win.location.pathname + win.location.search + '#' + url
   let current = ''
+  // the newest guard entry; an older one reached by the back button is a back press
+  let seq = 0
+  let top = 0
+  const guard = (): GuardState => ({ virelo: 'guard', n: (top = ++seq) })
+  let back: () => void = () => {}
+  let link: (url: string) => void = () => {}
+  win.addEventListener('popstate', (event) => {
+    const state = event.state as GuardState | null
+    if (state?.virelo === 'base') {
+      win.history.pushState(guard(), '', href(current))
+      back()
+    } else if (state?.virelo === 'guard') {
+      const n = state.n ?? 0
+      const older = n < top
+      top = n
+      if (older) back()
+    } else {
+      win.history.replaceState(guard(), '', win.location.href)
+      link(hashUrl())
+    }
+  })
   return {
     initialUrl: hashUrl,
     sync(url) {
@@ -24,29 +52,27 @@ export function browserHistory(win: Window = window): HistoryAdapter {
       if (first) {
         // a base entry and a guard above it: leaving the guard is a back press
         win.history.replaceState({ virelo: 'base' }, '', href(url))
-        win.history.pushState({ virelo: 'guard' }, '', href(url))
+        win.history.pushState(guard(), '', href(url))
       } else {
-        win.history.replaceState({ virelo: 'guard' }, '', href(url))
+        win.history.replaceState({ virelo: 'guard', n: top }, '', href(url))
       }
     },
-    onBack(handler) {
-      win.addEventListener('popstate', (event) => {
-        if ((event.state as { virelo?: string } | null)?.virelo === 'guard') return
-        win.history.pushState({ virelo: 'guard' }, '', href(current))
-        handler()
-      })
-    },
+    onBack: (handler) => void (back = handler),
+    onLink: (handler) => void (link = handler),
   }
 }
 
-export function memoryHistory(initial = ''): HistoryAdapter & { urls: string[]; back(): void } {
+export function memoryHistory(initial = ''): HistoryAdapter & { urls: string[]; back(): void; link(url: string): void } {
   let backHandler: () => void = () => {}
+  let linkHandler: (url: string) => void = () => {}
   const urls: string[] = []
   return {
     urls,
     initialUrl: () => initial,
     sync: (url) => urls.push(url),
     onBack: (h) => (backHandler = h),
+    onLink: (h) => (linkHandler = h),
     back: () => backHandler(),
+    link: (url) => linkHandler(url),
   }
 }

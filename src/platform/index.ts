@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp } from 'vue'
 import { installServices, services, type Services } from './services'
-import { configureStack, navigateBack, reLaunch, appHidden, appShown, type PageDescriptor } from './stack'
+import { configureStack, navigateBack, navigateTo, reLaunch, switchTab, appHidden, appShown, type PageDescriptor } from './stack'
 import { configureTabBar, type TabBarItem } from './tabbar'
 import { configureWindows, type WindowStyle } from './window'
 import { getApp, type LaunchOptions } from './app'
@@ -38,6 +38,10 @@ export function startPlatform(options: PlatformOptions, mountOn: Element | strin
     },
   })
   options.history.onBack(() => void navigateBack(1, 'backbutton'))
+  options.history.onLink((url) => {
+    const page = options.describe(parseUrl(url).route)
+    if (page.exists) void (page.isTab ? switchTab(url) : navigateTo(url))
+  })
 
   const asked = parseUrl(options.history.initialUrl() || options.entryRoute)
   const known = options.describe(asked.route).exists

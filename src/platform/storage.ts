@@ -12,7 +12,8 @@ export function getStorageSync<T = unknown>(key: string): T | undefined {
 }
 
 export function setStorageSync(key: string, value: unknown): void {
-  services().storage.write(key, JSON.stringify(value ?? null))
+  // undefined is stored as an empty entry, which reads as absent
+  services().storage.write(key, value === undefined ? '' : JSON.stringify(value))
 }
 
 export function removeStorageSync(key: string): void {

@@ -5,13 +5,13 @@ test('opens on the home tab and switches between the four tabs', async ({ page }
   const errors = watchErrors(page)
   await page.goto('./')
   await expectRoute(page, '/pages/tabbar/index/index')
-  const tabs = page.getByRole('tab')
+  const tabs = page.locator('.tab-bar').getByRole('tab')
   await expect(tabs).toHaveText(['首页', '分类', '购物车', '我的'])
-  await page.getByRole('tab', { name: '分类' }).click()
+  await page.locator('.tab-bar').getByRole('tab', { name: '分类' }).click()
   await expectRoute(page, '/pages/tabbar/category/index')
-  await page.getByRole('tab', { name: '我的' }).click()
+  await page.locator('.tab-bar').getByRole('tab', { name: '我的' }).click()
   await expectRoute(page, '/pages/tabbar/user/index')
-  await page.getByRole('tab', { name: '首页' }).click()
+  await page.locator('.tab-bar').getByRole('tab', { name: '首页' }).click()
   await expectRoute(page, '/pages/tabbar/index/index')
   expect(errors).toEqual([])
 })
@@ -58,3 +58,20 @@ test('the browser back button returns to the page below with its state kept', as
 interface Virelo {
   __virelo: { getApp(): { globalData: unknown }; navigateTo(url: string): Promise<void> }
 }
+
+test('a link to a route inside a page opens that page, and back returns', async ({ page }) => {
+  await page.goto('./')
+  await expectRoute(page, '/pages/tabbar/index/index')
+  await page.evaluate(() => {
+    const a = document.createElement('a')
+    a.href = '#/pages_stories/stories'
+    a.textContent = 'link'
+    document.querySelector('.page-frame')?.appendChild(a)
+    a.click()
+  })
+  await expectRoute(page, '/pages_stories/stories')
+  await page.goBack()
+  await expectRoute(page, '/pages/tabbar/index/index')
+  await page.goBack()
+  await expectRoute(page, '/pages/tabbar/index/index')
+})
