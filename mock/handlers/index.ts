@@ -8,6 +8,7 @@ import { uploadHandlers } from './upload.ts'
 import { certHandlers } from './cert.ts'
 import { categoryHandlers } from './category.ts'
 import { meHandlers } from './me.ts'
+import { productHandlers } from './product.ts'
 
 /** Every operation the demo server answers, by its key. */
 export const handlers: Record<string, Handler> = {
@@ -20,6 +21,7 @@ export const handlers: Record<string, Handler> = {
   ...certHandlers,
   ...categoryHandlers,
   ...meHandlers,
+  ...productHandlers,
 }
 
 /** Operations of the page-builder service, by key (getPrices lives with the cart). */

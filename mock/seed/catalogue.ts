@@ -2,6 +2,7 @@
  * The demo catalogue: shops, teachers and courses in Chengdu. Pages' handlers build their replies
  * from these rows; files beside this one add what a page needs (banners, categories, slots...).
  */
+import { courseAddresses, courseServiceAreas, courseSlots, type CourseAddressRow, type ServiceAreaRow, type SlotRow } from './slots.ts'
 
 export interface ShopRow {
   shopId: number
@@ -52,6 +53,10 @@ export interface CourseRow {
   cityAreaId: number
   cityAreaName: string
   address: string
+  /** Filled by seedCatalogue from slots.ts: the bookable slots, fixed addresses and visited districts. */
+  svNames?: SlotRow[]
+  courseAddressList?: CourseAddressRow[]
+  courseServiceAreaList?: ServiceAreaRow[]
 }
 
 const pic = (path: string) => '/files/' + path
@@ -141,6 +146,6 @@ export function seedCatalogue() {
   return {
     shops: shops.map((s) => ({ ...s })),
     teachers: teachers.map((t) => ({ ...t })),
-    courses: courses.map((c) => ({ ...c })),
+    courses: courses.map((c) => ({ ...c, svNames: courseSlots(c), courseAddressList: courseAddresses(c), courseServiceAreaList: courseServiceAreas(c) })),
   }
 }
