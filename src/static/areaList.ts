@@ -200,3 +200,9 @@ export function areaCodeOf(names: string[]): string {
   const districts = Object.keys(areaList.county_list).filter((c) => c.slice(0, 4) === cityCode.slice(0, 4))
   return districts.find((c) => areaList.county_list[Number(c)] === district) ?? districts[0] ?? ''
 }
+
+/** The first district of a city given by its code ("510100"), or "" when the city is not in the list. */
+export function firstDistrictOf(cityCode: string): string {
+  const prefix = String(cityCode).slice(0, 4)
+  return prefix.length === 4 ? (Object.keys(areaList.county_list).find((c) => c.slice(0, 4) === prefix) ?? '') : ''
+}

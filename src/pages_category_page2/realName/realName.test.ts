@@ -15,7 +15,7 @@ function recognition(front: Answer, back: Answer) {
 const readFront = ok({ url: '/files/uploads/f.png', name: '林小雨', idno: '510107199506181528' })
 const readBack = ok({ url: '/files/uploads/b.png', expire: '2021.05.10-2041.05.10' })
 
-async function open(query = '', before?: (t: ReturnType<typeof testServices>) => void) {
+async function open(query = '', before?: (t: ReturnType<typeof testServices>) => void, below?: string) {
   const app = await mountApp({
     storage: login,
     before: (t) => {
@@ -24,7 +24,7 @@ async function open(query = '', before?: (t: ReturnType<typeof testServices>) =>
       before?.(t)
     },
   })
-  await app.open('/pages_category_page1/orderModule/orderConfirm?type=1')
+  if (below) await app.open(below)
   await app.open(PAGE + query)
   return app
 }
@@ -58,10 +58,16 @@ describe('real-name certification', () => {
   })
 
   it('sends the certification with the emblem side first, stores the refreshed user and goes on 1000 ms later', async () => {
-    const app = await open('?type=commissionerApplication', (t) => t.http.on('updateCertInfo', ok(null, { message: '认证成功' })))
+    const app = await open(
+      '?type=commissionerApplication',
+      (t) => t.http.on('updateCertInfo', ok(null, { message: '认证成功' })),
+      '/pages_category_page1/orderModule/orderConfirm?type=1',
+    )
     await upload(app, 'front')
     await upload(app, 'back')
+    const refreshes = app.http.callsTo('GetUser').length
     await app.tap('保存')
+    expect(app.http.callsTo('GetUser')).toHaveLength(refreshes + 1)
     const call = app.http.last('updateCertInfo')!
     expect(call.method).toBe('POST')
     expect(call.body).toEqual({
@@ -85,8 +91,8 @@ describe('real-name certification', () => {
 
   it.each([
     ['settledIndex', '/pages_courses/settled/settledIndex'],
-    ['unknown', '/pages_category_page1/orderModule/orderConfirm'],
-    ['', '/pages_category_page1/orderModule/orderConfirm'],
+    ['unknown', '/pages/tabbar/index/index'],
+    ['', '/pages/tabbar/index/index'],
   ])('with type "%s" ends on %s, and shows the default words when the reply has none', async (type, route) => {
     const app = await open(type ? '?type=' + type : '', (t) => t.http.on('updateCertInfo', ok(null, { message: '' })))
     await upload(app, 'front')

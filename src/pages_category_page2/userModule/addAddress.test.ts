@@ -5,7 +5,7 @@ import type { testServices } from '#tests/harness/testServices'
 
 const LIST = '/pages_category_page2/userModule/address'
 const FORM = '/pages_category_page2/userModule/addAddress'
-const login = { storage_key: { token: 't', buyerUserId: 1001 }, currentLocation: { cityId: 510100, provinceName: '四川省', cityName: '成都市' } }
+const login = { storage_key: { token: 't', buyerUserId: 1001 } }
 
 const saved = {
   receiveId: 5002,
@@ -81,12 +81,19 @@ describe('address form, adding', () => {
     expect(app.storage.get('receiveItem')).toBeUndefined()
   })
 
-  it('starts the region picker at the current city', async () => {
-    const app = await mount()
+  it.each([
+    ['the current city', { cityId: 510700, provinceName: '四川省', cityName: '绵阳市' }, '四川省-绵阳市-涪城区'],
+    ['the default city when none is kept', undefined, '四川省-成都市-锦江区'],
+    ['the default city when the kept one is unknown', { cityId: 990100 }, '四川省-成都市-锦江区'],
+  ])('starts the region picker of a new address at %s', async (_, currentLocation, region) => {
+    const app = await mountApp({ storage: login })
+    // kept after the home tab has stored its city
+    if (currentLocation) app.storage.set('currentLocation', currentLocation)
+    else app.storage.remove('currentLocation')
     await app.open(FORM + '?type=1')
     await openPicker(app, '所在地')
     await pick(app)
-    expect(app.find('.region-text')?.textContent?.trim()).toBe('四川省-成都市-锦江区')
+    expect(app.find('.region-text')?.textContent?.trim()).toBe(region)
   })
 
   it('in choose mode hands the saved address to order confirmation, two pages back', async () => {
