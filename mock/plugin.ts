@@ -30,7 +30,12 @@ export function demoMiddleware(): Connect.NextHandleFunction {
   return (req, res, next) => {
     const url = req.url ?? '/'
     if (url.startsWith('/files/')) {
-      const rel = normalize(decodeURIComponent(url.split('?')[0].slice('/files/'.length)))
+      let rel: string
+      try {
+        rel = normalize(decodeURIComponent(url.split('?')[0].slice('/files/'.length)))
+      } catch {
+        return send(res, 404, 'not found', 'text/plain')
+      }
       if (rel.startsWith('..')) return send(res, 404, 'not found', 'text/plain')
       const uploaded = uploadedFile(server.store, rel)
       if (uploaded) {
