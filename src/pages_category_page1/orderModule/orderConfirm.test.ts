@@ -138,6 +138,13 @@ function holdFirst(t: Parameters<NonNullable<Parameters<typeof mountApp>[0]['bef
   return held
 }
 
+/** Whether a coupon sheet shows once its slide has finished (on the real event loop, not the fake clock). */
+async function sheetOpen(app: Driver, selector: string): Promise<boolean> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve))
+  await app.flush()
+  return app.findAll(selector).some((el) => el.style.display !== 'none')
+}
+
 const shopTotals = (app: Driver) => app.findAll('.oc-shop-money').map((el) => el.textContent)
 const bottom = (app: Driver) => app.find('.oc-bar-money')?.textContent
 const rowValue = (app: Driver, selector: string, i = 0) => app.findAll(selector + ' .oc-row-value')[i]?.textContent
@@ -339,6 +346,7 @@ describe('order confirmation: shop coupons', () => {
     await openShopSheet(app)
     await tapShopCoupon(app, 1)
     expect(app.lastToast()?.title).toBe(toast)
+    expect(await sheetOpen(app, '.oc-shop-sheet')).toBe(true)
     expect(app.find('.oc-shop-sheet .cs-item.is-chosen')).toBeNull()
     expect(bottom(app)).toBe(before)
   })
@@ -374,6 +382,7 @@ describe('order confirmation: shop coupons', () => {
     })
     await openShopSheet(app)
     await tapShopCoupon(app, 1)
+    expect(await sheetOpen(app, '.oc-shop-sheet')).toBe(false)
     // coupon amounts are cut to cents, totals rounded
     expect(rowValue(app, '.oc-shop')).toBe('-￥35.67')
     expect(shopTotals(app)).toEqual(['¥64.32'])
