@@ -1,3 +1,618 @@
-import type { Handler } from '../types.ts'
+/**
+ * Checkout on the demo server: the settlement of a purchase list, the order (priced here from the
+ * catalogue, the caller's coupons and points, never from the amounts the app sends), the app-pay
+ * parameters, and what payment success asks for (the rewards, the advertisement).
+ *
+ * Money is worked in whole cents.
+ */
+import { randomBytes } from 'node:crypto'
+import { fail, ok } from '../reply.ts'
+import { perStore } from '../state.ts'
+import type { Store, UserRow } from '../store.ts'
+import type { CourseRow, ShopRow } from '../seed/catalogue.ts'
+import { shopCoupons, type ShopCouponRow } from '../seed/slots.ts'
+import { dictionary } from '../seed/dict.ts'
+import { adverts, creditRules, distributionFees, heldCoupons, platformCoupons, shopCouponTerms, type PlatformCouponRow } from '../seed/coupons.ts'
+import { comboOffers, cartLinesOf } from './cart.ts'
+import { defaultAddress, userAddress } from './address.ts'
+import type { Handler, HandlerContext } from '../types.ts'
 
-export const orderHandlers: Record<string, Handler> = {}
+const PLACE_FIELDS = ['address', 'addressType', 'cityAreaId', 'cityAreaName', 'cityId', 'cityName'] as const
+const SCENE_ID = 1
+
+type Row = Record<string, unknown>
+
+function isRow(value: unknown): value is Row {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isInteger(n) ? n : undefined
+}
+
+const cents = (yuan: number) => Math.round(yuan * 100)
+const yuan = (c: number) => c / 100
+const creditRate = () => Number(dictionary.credit_exchange_rate) || 0.01
+
+/** Chengdu time as "2026-12-26 10:00:00". */
+const chengduNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+// ---- state ----
+
+export interface OrderItemRow {
+  productId: number
+  skuId: number
+  image: string
+  productName: string
+  value: string
+  values: string[]
+  address: string
+  price: number
+  number: number
+  total: number
+  logisticsPrice: number
+  ifAdd: number
+  commentId: number
+  commentStatus: number
+  teacherPhone: string
+  afterState: number
+  returnType: number
+  returnStatus: number
+  returnCode: string
+  canApplyIntervention: number
+  /** the class place as booked */
+  place: Row
+  useCredit: number
+}
+
+/** A buyer's order, in the shape the order pages read, with what the server keeps beside it. */
+export interface OrderRow {
+  orderId: number
+  orderFormid: string
+  shopId: number
+  shopName: string
+  shopLogo: string
+  /** 1 awaiting payment, 2 awaiting confirmation, 3 awaiting check-in, 4 completed, 5 closed, 6 awaiting the group */
+  state: number
+  returnType: number
+  afterState: number
+  collageId: number
+  shopGroupWorkId: number
+  orderPrice: number
+  logisticsPrice: number
+  discountPrice: number
+  price: number
+  paySum: number
+  createTime: string
+  paymentTime: string
+  dileveryTime: string
+  receiveTime: string
+  skus: OrderItemRow[]
+  buyerUserId: number
+  /** the orders placed together and paid together */
+  payId: number
+  receiveId: number | ''
+  couponId: number
+  shopCouponId: number
+  /** 1 ordinary, 1 or 2 a group, 3 a flash sale, 4 a discount, as sent */
+  orderType: unknown
+  gift?: { credit: number; growth: number; couponList: { discount: number; couponType: number }[] }
+}
+
+/** Every order of the demo, oldest first. */
+export const orders = perStore('orders', () => [] as OrderRow[])
+
+export function ordersOf(store: Store, buyerUserId: number): OrderRow[] {
+  return orders(store).filter((o) => o.buyerUserId === buyerUserId)
+}
+
+/** buyerUserId → coupons used (platform couponIds and shop coupon ids) */
+const usedCoupons = perStore('usedCoupons', () => new Map<number, Set<string>>())
+/** buyerUserId → platform coupons granted after payments */
+const grantedCoupons = perStore('grantedCoupons', () => new Map<number, PlatformCouponRow[]>())
+/** advertIds each viewer closed ("0" for a visitor) */
+const closedAdverts = perStore('closedAdverts', () => new Map<string, Set<number>>())
+
+function used(store: Store, user: UserRow): Set<string> {
+  let set = usedCoupons(store).get(user.buyerUserId)
+  if (!set) usedCoupons(store).set(user.buyerUserId, (set = new Set()))
+  return set
+}
+
+// ---- coupons the caller holds ----
+
+interface ShopCouponOffer extends ShopCouponRow {
+  ifAdd: number
+  productIds: number[]
+}
+
+function valid(row: { startTime: string; endTime: string }): boolean {
+  const now = chengduNow()
+  return row.startTime <= now && now <= row.endTime
+}
+
+function heldShopCoupons(store: Store, user: UserRow, shopId: number): ShopCouponOffer[] {
+  const ids = heldCoupons[user.buyerUserId]?.shop ?? []
+  const spent = used(store, user)
+  return shopCoupons(shopId)
+    .filter((c) => ids.includes(c.shopCouponId) && !spent.has('s' + c.shopCouponId) && valid(c))
+    .map((c) => ({ ...c, ifAdd: shopCouponTerms[c.shopCouponId]?.ifAdd ?? 1, productIds: shopCouponTerms[c.shopCouponId]?.productIds ?? [] }))
+}
+
+function heldPlatformCoupons(store: Store, user: UserRow): PlatformCouponRow[] {
+  const ids = heldCoupons[user.buyerUserId]?.platform ?? []
+  const spent = used(store, user)
+  const seeded = platformCoupons.filter((c) => ids.includes(c.couponId))
+  return [...seeded, ...(grantedCoupons(store).get(user.buyerUserId) ?? [])].filter((c) => !spent.has('p' + c.couponId) && valid(c))
+}
+
+// ---- pricing ----
+
+interface PricedLine {
+  course: CourseRow
+  skuId: number
+  value: string
+  number: number
+  price: number
+  total: number
+  priceId: number
+  place: Row
+  input: Row
+}
+
+interface PricedShop {
+  shop: ShopRow
+  lines: PricedLine[]
+  /** the combination block's price: its lines at the offer's best step */
+  block: number
+  /** before coupons: the lines outside the combination plus the block */
+  total: number
+  distribution: { distributionPrice: number; distributionName: string }
+}
+
+/** The slot a skuId names: a dated slot of a course, or the course's own sku (the cart's lines). */
+function findSlot(store: Store, skuId: number): { course: CourseRow; value: string; stock: number; price: number } | undefined {
+  for (const course of store.courses) {
+    const slot = course.svNames?.find((s) => s.skuId === skuId)
+    if (slot) return { course, value: slot.skuValue, stock: slot.stockNumber, price: slot.price }
+    if (course.skuId === skuId) return { course, value: '', stock: 99, price: course.price }
+  }
+  return undefined
+}
+
+function placeOf(input: Row): Row {
+  const out: Row = {}
+  for (const key of PLACE_FIELDS) if (typeof input[key] === 'string' || typeof input[key] === 'number') out[key] = input[key]
+  return out
+}
+
+/** The best step of a combination offer for `count` places: the largest step not above it. */
+function bestStep(store: Store, priceId: number, count: number) {
+  const offer = comboOffers(store).find((o) => o.priceId === priceId)
+  return offer?.rules.filter((r) => r.number <= count).sort((a, b) => b.number - a.number)[0]
+}
+
+function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
+  if (!isRow(entry)) fail('400', '结算信息不完整')
+  const shopId = wholeNumber(entry.shopId)
+  const shop = store.shops.find((s) => s.shopId === shopId)
+  if (!shop) fail('400', '店铺不存在')
+  const inputs = Array.isArray(entry.skus) ? entry.skus : []
+  if (!inputs.length) fail('400', '请选择课程')
+  const cart = cartLinesOf(store, user.buyerUserId)
+  const lines = inputs.map((input): PricedLine => {
+    const row = isRow(input) ? input : {}
+    const skuId = wholeNumber(row.skuId)
+    const slot = skuId === undefined ? undefined : findSlot(store, skuId)
+    if (!slot || skuId === undefined) fail('400', '课程时段不存在')
+    if (slot.course.shopId !== shop.shopId) fail('400', '课程不属于该店铺')
+    if (slot.course.shelveState !== 1) fail('400', `${slot.course.productName}已下架`)
+    const number = row.number === undefined ? 1 : wholeNumber(row.number)
+    if (number === undefined || number < 1 || number > 99) fail('400', '购买数量不正确')
+    if (number > slot.stock) fail('400', `${slot.course.productName}该时段名额不足`)
+    const cartValue = cart.find((l) => l.skuId === skuId)?.value
+    const offer = comboOffers(store).find((o) => o.shopId === shop.shopId && o.productIds.includes(slot.course.productId))
+    const price = cents(slot.price)
+    return {
+      course: slot.course,
+      skuId,
+      value: slot.value || (typeof cartValue === 'string' ? cartValue : ''),
+      number,
+      price,
+      total: price * number,
+      priceId: offer?.priceId ?? 0,
+      place: placeOf(row),
+      input: row,
+    }
+  })
+  if (new Set(lines.map((l) => l.skuId)).size !== lines.length) fail('400', '同一时段只能购买一次')
+  const combo = lines.filter((l) => l.priceId > 0)
+  let block = combo.reduce((sum, l) => sum + l.total, 0)
+  if (combo.length) {
+    // the offer's step takes the dearest places; any places beyond it count at their price
+    const places = combo.flatMap((l) => Array.from({ length: l.number }, () => l.price)).sort((a, b) => b - a)
+    const step = bestStep(store, combo[0].priceId, places.length)
+    if (step) block = Math.min(block, cents(step.price) + places.slice(step.number).reduce((a, b) => a + b, 0))
+  }
+  const plain = lines.filter((l) => l.priceId === 0).reduce((sum, l) => sum + l.total, 0)
+  const fee = distributionFees[shop.shopId]
+  return {
+    shop,
+    lines,
+    block,
+    total: plain + block,
+    distribution: { distributionPrice: fee ? cents(fee.distributionPrice) : 0, distributionName: fee?.distributionName ?? '' },
+  }
+}
+
+function priceShops(store: Store, user: UserRow, shops: unknown): PricedShop[] {
+  if (!Array.isArray(shops) || !shops.length) fail('400', '请选择要购买的课程')
+  return shops.map((entry) => priceShop(store, user, entry))
+}
+
+/** The shop's amount after its coupon, or undefined when the coupon does not apply. */
+function afterShopCoupon(priced: PricedShop, coupon: ShopCouponOffer): number | undefined {
+  const reduce = cents(coupon.reduceMoney)
+  if (priced.total < cents(coupon.fullMoney)) return undefined
+  if (coupon.couponType === 1) return priced.total > reduce ? priced.total - reduce : undefined
+  const rate = coupon.reduceMoney / 10
+  const covered = (l: PricedLine) => coupon.productIds.includes(l.course.productId)
+  let applies = false
+  let sum = 0
+  for (const line of priced.lines.filter((l) => l.priceId === 0)) {
+    if (covered(line)) {
+      sum += Math.round(line.total * rate)
+      applies = true
+    } else sum += line.total
+  }
+  const combo = priced.lines.filter((l) => l.priceId > 0)
+  if (combo.length && combo.every(covered) && priced.block >= cents(coupon.fullMoney)) {
+    sum += Math.round(priced.block * rate)
+    applies = true
+  } else sum += priced.block
+  return applies ? sum : undefined
+}
+
+function afterPlatformCoupon(sum: number, coupon: PlatformCouponRow): number | undefined {
+  if (sum < cents(coupon.fullMoney)) return undefined
+  if (coupon.couponType === 1) return sum > cents(coupon.reduceMoney) ? sum - cents(coupon.reduceMoney) : undefined
+  return Math.round((sum * coupon.reduceMoney) / 10)
+}
+
+/** The most points each line may use: a share of its amount; none in a combination offer. */
+function lineAllowance(line: PricedLine): number {
+  return line.priceId > 0 ? 0 : Math.floor((yuan(line.total) * creditRules.lineShare) / creditRate())
+}
+
+// ---- replies ----
+
+function checkoutShop(store: Store, user: UserRow, priced: PricedShop) {
+  const offers = heldShopCoupons(store, user, priced.shop.shopId)
+    .map((c) => ({ c, after: afterShopCoupon(priced, c) }))
+    .filter((x) => x.after !== undefined)
+    .sort((a, b) => (a.after as number) - (b.after as number))
+  return {
+    shopId: priced.shop.shopId,
+    shopName: priced.shop.shopName,
+    shopLogo: priced.shop.shopLogo,
+    sceneId: SCENE_ID,
+    total: yuan(priced.total),
+    priceAfterDiscount: yuan(priced.block),
+    distribution: { distributionPrice: yuan(priced.distribution.distributionPrice), distributionName: priced.distribution.distributionName },
+    skus: priced.lines.map((l) => ({
+      skuId: l.skuId,
+      productId: l.course.productId,
+      productName: l.course.productName,
+      image: l.course.image,
+      values: [l.value, typeof l.place.address === 'string' && l.place.address ? '上课地址：' + l.place.address : ''].filter(Boolean),
+      price: yuan(l.price),
+      number: l.number,
+      total: yuan(l.total),
+      priceId: l.priceId,
+      ifLogistics: l.input.ifLogistics ?? 0,
+      selected: 1,
+      platformSeckillId: 0,
+      platformDiscountId: 0,
+      shopSeckillId: 0,
+      shopDiscountId: 0,
+      sceneId: SCENE_ID,
+      useMember: 0,
+      composeId: 0,
+    })),
+    shopCoupons: offers.map(({ c }) => ({
+      id: c.shopCouponId,
+      couponType: c.couponType,
+      reduceMoney: c.reduceMoney,
+      fullMoney: c.fullMoney,
+      ids: c.productIds,
+      ifAdd: c.ifAdd,
+      startTime: c.startTime,
+      endTime: c.endTime,
+    })),
+  }
+}
+
+function checkoutReply(ctx: HandlerContext, user: UserRow, priced: PricedShop[], receiveId: unknown) {
+  const sum = priced.reduce((s, p) => s + p.total, 0)
+  const coupons = heldPlatformCoupons(ctx.store, user)
+    .filter((c) => afterPlatformCoupon(sum, c) !== undefined)
+    .map((c) => ({ ...c, state: 0, ifCredit: 0 }))
+  const chosen = receiveId === '' || receiveId === undefined || receiveId === null ? undefined : userAddress(ctx.store, user.buyerUserId, receiveId)
+  const skuCreditMap: Record<string, number> = {}
+  for (const line of priced.flatMap((p) => p.lines)) skuCreditMap[String(line.skuId)] = lineAllowance(line)
+  return {
+    shops: priced.map((p) => checkoutShop(ctx.store, user, p)),
+    coupons,
+    receive: chosen ?? defaultAddress(ctx.store, user.buyerUserId),
+    huabeiChargeType: 2,
+    huabeiFeerateList: [2.3, 4.5, 7.5],
+    skuCreditMap,
+    orderCreditThreshold: creditRules.orderThreshold,
+    userTotalCredit: user.credit,
+    creditDeductLimit: creditRules.orderLimit,
+  }
+}
+
+/** The group-buy hand-off as a one-line purchase list. */
+function groupShops(data: Row): Row[] {
+  return [{ shopId: data.shopId, skus: [{ skuId: data.skuId, number: data.number ?? 1 }] }]
+}
+
+// ---- placing the order ----
+
+interface PlacedShop {
+  priced: PricedShop
+  coupon?: ShopCouponOffer
+  /** after the shop coupon, before the platform coupon, points and distribution */
+  after: number
+  platformShare: number
+  credits: number[]
+  creditMoney: number
+}
+
+function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
+  const { store } = ctx
+  const sentShops = Array.isArray(body.shops) ? body.shops : []
+  const priced = priceShops(store, user, sentShops)
+
+  const receive = body.receiveId === '' || body.receiveId === undefined || body.receiveId === null ? undefined : userAddress(store, user.buyerUserId, body.receiveId)
+  if (body.receiveId !== '' && body.receiveId !== undefined && body.receiveId !== null && !receive) fail('400', '收货地址不存在')
+
+  const placed: PlacedShop[] = priced.map((p, i) => {
+    const sent = isRow(sentShops[i]) ? sentShops[i] : {}
+    let coupon: ShopCouponOffer | undefined
+    let after = p.total
+    if (sent.id !== undefined && sent.id !== null && sent.id !== '') {
+      coupon = heldShopCoupons(store, user, p.shop.shopId).find((c) => String(c.shopCouponId) === String(sent.id))
+      const discounted = coupon ? afterShopCoupon(p, coupon) : undefined
+      if (!coupon || discounted === undefined) fail('400', '店铺优惠券不可用')
+      after = discounted
+    }
+    return { priced: p, coupon, after, platformShare: 0, credits: [], creditMoney: 0 }
+  })
+
+  const sum = placed.reduce((s, p) => s + p.after, 0)
+  let afterCoupons = sum
+  const couponId = wholeNumber(body.couponId) ?? 0
+  let platform: PlatformCouponRow | undefined
+  if (couponId !== 0) {
+    if (placed.some((p) => p.coupon)) fail('400', '平台券不可与店铺券叠加使用')
+    platform = heldPlatformCoupons(store, user).find((c) => c.couponId === couponId)
+    const discounted = platform ? afterPlatformCoupon(sum, platform) : undefined
+    if (!platform || discounted === undefined) fail('400', '平台优惠券不可用')
+    afterCoupons = discounted
+    // the platform coupon's share of each shop, the last shop taking what is left
+    let given = 0
+    placed.forEach((p, i) => {
+      p.platformShare = i === placed.length - 1 ? sum - afterCoupons - given : Math.round(((sum - afterCoupons) * p.after) / sum)
+      given += p.platformShare
+    })
+  }
+
+  // points: each line within its allowance, the order within its limit and the buyer's balance
+  let points = 0
+  for (const [i, p] of placed.entries()) {
+    const sentSkus = isRow(sentShops[i]) && Array.isArray(sentShops[i].skus) ? (sentShops[i].skus as unknown[]) : []
+    p.credits = p.priced.lines.map((line, j) => {
+      const sent = isRow(sentSkus[j]) ? sentSkus[j] : {}
+      const n = sent.useCredit === undefined || sent.useCredit === null || sent.useCredit === 0 ? 0 : wholeNumber(sent.useCredit)
+      if (n === undefined || n < 0) fail('400', '积分数量不正确')
+      if (n > lineAllowance(line)) fail('400', '积分超出可抵扣上限')
+      return n
+    })
+    points += p.credits.reduce((a, b) => a + b, 0)
+  }
+  if (points > 0) {
+    if (afterCoupons < cents(creditRules.orderThreshold)) fail('400', `订单满${creditRules.orderThreshold}元可使用积分`)
+    if (points > creditRules.orderLimit) fail('400', '积分超出本单可用上限')
+    if (points > user.credit) fail('400', '积分不足')
+  }
+  const rate = creditRate()
+  for (const p of placed) p.creditMoney = p.credits.reduce((s, n) => s + cents(n * rate), 0)
+  const creditMoney = placed.reduce((s, p) => s + p.creditMoney, 0)
+  if (creditMoney > 0 && afterCoupons - creditMoney < 1) fail('400', '积分抵扣后订单至少需支付0.01元')
+
+  // every check passed: spend what the order uses and keep the orders
+  if (platform) used(store, user).add('p' + platform.couponId)
+  for (const p of placed) if (p.coupon) used(store, user).add('s' + p.coupon.shopCouponId)
+  user.credit -= points
+
+  const payId = store.newId()
+  const createTime = chengduNow()
+  const group = wholeNumber(body.collageId) ?? 0
+  const rows = placed.map((p): OrderRow => {
+    const orderId = store.newId()
+    const discount = p.priced.lines.reduce((s, l) => s + l.total, 0) - p.after + p.platformShare + p.creditMoney
+    const teacher = (l: PricedLine) => store.shops.find((s) => s.shopId === l.course.shopId)?.contactPhone ?? ''
+    return {
+      orderId,
+      orderFormid: 'VR' + createTime.slice(0, 10).replace(/-/g, '') + String(orderId),
+      shopId: p.priced.shop.shopId,
+      shopName: p.priced.shop.shopName,
+      shopLogo: p.priced.shop.shopLogo,
+      state: 1,
+      returnType: 0,
+      afterState: 0,
+      collageId: group,
+      shopGroupWorkId: wholeNumber(body.shopGroupWorkId) ?? 0,
+      orderPrice: yuan(p.priced.lines.reduce((s, l) => s + l.total, 0)),
+      logisticsPrice: yuan(p.priced.distribution.distributionPrice),
+      discountPrice: yuan(discount),
+      price: yuan(p.after - p.platformShare - p.creditMoney + p.priced.distribution.distributionPrice),
+      paySum: 0,
+      createTime,
+      paymentTime: '',
+      dileveryTime: '',
+      receiveTime: '',
+      skus: p.priced.lines.map((l, j) => ({
+        productId: l.course.productId,
+        skuId: l.skuId,
+        image: l.course.image,
+        productName: l.course.productName,
+        value: l.value,
+        values: [l.value].filter(Boolean),
+        address: typeof l.place.address === 'string' ? l.place.address : '',
+        price: yuan(l.price),
+        number: l.number,
+        total: yuan(l.total),
+        logisticsPrice: 0,
+        ifAdd: 0,
+        commentId: 0,
+        commentStatus: 0,
+        teacherPhone: teacher(l),
+        afterState: 0,
+        returnType: 0,
+        returnStatus: 0,
+        returnCode: '',
+        canApplyIntervention: 0,
+        place: l.place,
+        useCredit: p.credits[j],
+      })),
+      buyerUserId: user.buyerUserId,
+      payId,
+      receiveId: receive ? receive.receiveId : '',
+      couponId: platform?.couponId ?? 0,
+      shopCouponId: p.coupon?.shopCouponId ?? 0,
+      orderType: body.type ?? '',
+    }
+  })
+  orders(store).push(...rows)
+  return rows
+}
+
+/** The caller's order by id; a "not found" reply for anyone else's. */
+function ownOrder(store: Store, user: UserRow, orderId: unknown): OrderRow {
+  const id = wholeNumber(orderId)
+  const order = id === undefined ? undefined : orders(store).find((o) => o.orderId === id && o.buyerUserId === user.buyerUserId)
+  if (!order) fail('400', '订单不存在')
+  return order
+}
+
+/** The rewards of a payment: a point per yuan, growth of half that, and a coupon for orders from 200 yuan. */
+function rewardPayment(store: Store, user: UserRow, paid: OrderRow[]) {
+  const total = paid.reduce((s, o) => s + cents(o.price), 0)
+  const credit = Math.floor(yuan(total))
+  const growth = Math.floor(yuan(total) / 2)
+  const couponList = total >= 20000 ? [{ discount: 20, couponType: 1 }] : []
+  user.credit += credit
+  user.growth += growth
+  if (couponList.length) {
+    const granted = grantedCoupons(store).get(user.buyerUserId) ?? []
+    granted.push({
+      couponId: store.newId(),
+      couponType: 1,
+      reduceMoney: 20,
+      fullMoney: 200,
+      ifAdd: 1,
+      activityName: '支付有礼',
+      startTime: chengduNow().slice(0, 10) + ' 00:00:00',
+      endTime: '2099-12-31 23:59:59',
+    })
+    grantedCoupons(store).set(user.buyerUserId, granted)
+  }
+  return { credit, growth, couponList }
+}
+
+export const orderHandlers: Record<string, Handler> = {
+  /** POST { type, shops, receiveId }: the purchase list priced, with the caller's coupons and points. */
+  Settlement(ctx) {
+    const user = ctx.requireUser()
+    const body = isRow(ctx.data) ? ctx.data : {}
+    return ok(checkoutReply(ctx, user, priceShops(ctx.store, user, body.shops), body.receiveId))
+  },
+
+  /** POST the group-buy hand-off { collageId, number, productId, shopId, skuId, shopGroupWorkId, type }. */
+  getGroupSettlement(ctx) {
+    const user = ctx.requireUser()
+    const body = isRow(ctx.data) ? ctx.data : {}
+    return ok(checkoutReply(ctx, user, priceShops(ctx.store, user, groupShops(body)), ''))
+  },
+
+  /**
+   * POST the order: the shops and lines (with the class places), the chosen coupons and the points
+   * of each line. The server prices it again; one order per shop, paid together.
+   */
+  PlaceOrder(ctx) {
+    const user = ctx.requireUser()
+    const body = isRow(ctx.data) ? ctx.data : {}
+    const placed = place(ctx, user, body)
+    const price = yuan(placed.reduce((s, o) => s + cents(o.price), 0))
+    return ok({ orderId: placed[0].orderId, orderIds: placed.map((o) => o.orderId), payId: placed[0].payId, price })
+  },
+
+  /** POST { orderId, …, type 1, paymentMode 1 }: WeChat Pay's parameters for the caller's unpaid order. */
+  gotoAppPay(ctx) {
+    const user = ctx.requireUser()
+    const body = isRow(ctx.data) ? ctx.data : {}
+    if (wholeNumber(body.type) !== 1) fail('400', '暂不支持该类订单的支付')
+    if (body.paymentMode !== undefined && wholeNumber(body.paymentMode) !== 1) fail('400', '请选择微信支付')
+    const order = ownOrder(ctx.store, user, body.orderId)
+    if (order.state !== 1) fail('400', '订单已支付或已关闭')
+    const prepay = 'wx' + chengduNow().replace(/\D/g, '') + randomBytes(6).toString('hex')
+    return ok({
+      appId: 'wxd0virelo2026demo',
+      nonceStr: randomBytes(12).toString('hex'),
+      package: 'prepay_id=' + prepay,
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      partnerId: '1900000109',
+    })
+  },
+
+  /**
+   * GET { orderId }: the rewards of a paid order. The demo has no payment provider to notify it, so
+   * the first look from payment success marks the orders paid together as paid and grants the rewards.
+   */
+  getOrderPolite(ctx) {
+    const user = ctx.requireUser()
+    const order = ownOrder(ctx.store, user, isRow(ctx.data) ? ctx.data.orderId : undefined)
+    if (!order.gift) {
+      const together = ordersOf(ctx.store, user.buyerUserId).filter((o) => o.payId === order.payId)
+      if (together.some((o) => o.state !== 1)) return ok({ credit: 0, growth: 0, couponList: [] })
+      const paymentTime = chengduNow()
+      for (const o of together) Object.assign(o, { state: 2, paymentTime })
+      const gift = rewardPayment(ctx.store, user, together)
+      for (const o of together) o.gift = gift
+    }
+    return ok(order.gift)
+  },
+
+  /** GET { triggerCondition }: the advertisement to show, unless the viewer closed it. */
+  GetAd(ctx) {
+    const condition = wholeNumber(isRow(ctx.data) ? ctx.data.triggerCondition : undefined)
+    const closed = closedAdverts(ctx.store).get(String(ctx.user?.buyerUserId ?? 0))
+    const advert = adverts.find((a) => a.triggerCondition === condition && !closed?.has(a.advertId))
+    return ok(advert ? { ...advert } : null)
+  },
+
+  /** GET { advertId }: the viewer does not want to see it again. */
+  adClose(ctx) {
+    const id = wholeNumber(isRow(ctx.data) ? ctx.data.advertId : undefined)
+    if (id === undefined) fail('400', '参数错误')
+    const key = String(ctx.user?.buyerUserId ?? 0)
+    const closed = closedAdverts(ctx.store).get(key) ?? new Set<number>()
+    closed.add(id)
+    closedAdverts(ctx.store).set(key, closed)
+    return ok(null)
+  },
+}

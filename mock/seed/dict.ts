@@ -4,4 +4,6 @@
  */
 export const dictionary: Record<string, string> = {
   分享地址: '{site}/h5/',
+  // yuan per point at checkout
+  credit_exchange_rate: '0.01',
 }

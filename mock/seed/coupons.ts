@@ -1,0 +1,53 @@
+/**
+ * Checkout's seed: the platform coupons, the coupons each buyer holds, what the shops' coupons
+ * cover at checkout, the shops' distribution charges and the points rules.
+ */
+
+export interface PlatformCouponRow {
+  couponId: number
+  /** 1 an amount off, 2 a discount rate in tenths */
+  couponType: number
+  reduceMoney: number
+  fullMoney: number
+  /** 0: not to be added to a shop coupon */
+  ifAdd: number
+  activityName: string
+  startTime: string
+  endTime: string
+}
+
+export const platformCoupons: PlatformCouponRow[] = [
+  { couponId: 801, couponType: 1, reduceMoney: 15, fullMoney: 100, ifAdd: 1, activityName: '新人专享券', startTime: '2026-12-01 00:00:00', endTime: '2027-02-28 23:59:59' },
+  { couponId: 802, couponType: 2, reduceMoney: 9.5, fullMoney: 200, ifAdd: 1, activityName: '冬季课程季', startTime: '2026-12-15 00:00:00', endTime: '2027-01-31 23:59:59' },
+  { couponId: 803, couponType: 1, reduceMoney: 50, fullMoney: 500, ifAdd: 1, activityName: '年终大促', startTime: '2026-12-20 00:00:00', endTime: '2027-01-10 23:59:59' },
+  { couponId: 804, couponType: 1, reduceMoney: 30, fullMoney: 150, ifAdd: 1, activityName: '秋季返场', startTime: '2026-09-01 00:00:00', endTime: '2026-11-30 23:59:59' },
+]
+
+/** What each buyer holds: platform coupon ids and shop coupon ids (the shops' coupons are in slots.ts). */
+export const heldCoupons: Record<number, { platform: number[]; shop: number[] }> = {
+  1001: { platform: [801, 802, 803, 804], shop: [501, 502, 503] },
+}
+
+/** Checkout terms of the shops' coupons: whether a platform coupon may join it, the courses a rate coupon covers. */
+export const shopCouponTerms: Record<number, { ifAdd: number; productIds: number[] }> = {
+  501: { ifAdd: 0, productIds: [] },
+  502: { ifAdd: 1, productIds: [41, 44, 46, 48] },
+  503: { ifAdd: 1, productIds: [] },
+}
+
+/** A charge a shop adds to every order after the discounts. */
+export const distributionFees: Record<number, { distributionPrice: number; distributionName: string }> = {
+  2: { distributionPrice: 15, distributionName: '材料费' },
+}
+
+/** Points (their rate is the dictionary's "credit_exchange_rate"): the part of a line they may pay, the order's limit and threshold. */
+export const creditRules = {
+  lineShare: 0.3,
+  orderLimit: 1000,
+  orderThreshold: 50,
+}
+
+/** The advertisement shown after a payment (trigger condition 2). */
+export const adverts = [
+  { advertId: 21, triggerCondition: 2, advertName: '寒假艺术季', advertImage: '/files/adverts/winter-season.svg' },
+]

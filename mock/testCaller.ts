@@ -1,0 +1,21 @@
+import type { createDemoServer } from './server.ts'
+
+/** For tests of the demo server: calls it as the app would, with a login token or none. */
+
+type Server = ReturnType<typeof createDemoServer>
+
+export function caller(server: Server, token?: string) {
+  const headers: Record<string, string> = token ? { Authorization: token } : {}
+  return {
+    get: async (url: string) => (await server.handle({ method: 'GET', url, headers }))?.body as any,
+    post: async (url: string, body: unknown) =>
+      (await server.handle({ method: 'POST', url, headers, body: JSON.stringify(body) }))?.body as any,
+  }
+}
+
+/** A second buyer (2002) with a session of its own; `over` changes its user row. */
+export function withSecondUser(server: Server, over: Record<string, unknown> = {}) {
+  server.store.users.push({ ...server.store.users[0], buyerUserId: 2002, phone: '13900139000', name: '第二位', ...over })
+  server.store.sessions.set('token-2002', 2002)
+  return caller(server, 'token-2002')
+}
