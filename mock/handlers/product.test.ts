@@ -32,6 +32,14 @@ describe('course detail on the demo server', () => {
     expect(data.productExt.teacher).toMatchObject({ id: 6, shopId: 1 })
   })
 
+  it('shows the shop coupons the caller holds as taken', async () => {
+    const { call } = server()
+    const states = async (headers: Record<string, string>) =>
+      (await call('/api/product/getById?productId=41', headers)).data.shopMarkTools.map((c: { state: number }) => c.state)
+    expect(await states({})).toEqual([3, 3])
+    expect(await states(auth)).toEqual([0, 0])
+  })
+
   it('refuses an unknown course', async () => {
     const { call } = server()
     expect(await call('/api/product/getById?productId=999')).toMatchObject({ code: '400' })

@@ -4,6 +4,7 @@ import type { Store } from '../store.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import { couponLine, courseComments, shopCoupons } from '../seed/slots.ts'
 import { dictionary } from '../seed/dict.ts'
+import { heldCoupons } from '../seed/coupons.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 
 /** One favourite of a buyer: a course (productId) or a shop (shopId only). */
@@ -45,7 +46,9 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
   const { store, user } = ctx
   const shop = store.shops.find((s) => s.shopId === course.shopId)
   const teacher = store.teachers.find((t) => t.id === course.teacherId)
-  const coupons = shopCoupons(course.shopId)
+  // a coupon the caller already holds shows as taken (0)
+  const held = new Set(user ? (heldCoupons[user.buyerUserId]?.shop ?? []) : [])
+  const coupons = shopCoupons(course.shopId).map((c) => (held.has(c.shopCouponId) ? { ...c, state: 0 } : c))
   const collected = user ? favouritesOf(store, user.buyerUserId).some((f) => f.productId === course.productId) : false
   return {
     productId: course.productId,
