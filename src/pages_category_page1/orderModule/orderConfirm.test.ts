@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type Driver } from '#tests/harness/driver'
-import { err, ok, type Answer } from '#tests/harness/scriptedServer'
+import { err, ok } from '#tests/harness/scriptedServer'
+import type { testServices } from '#tests/harness/testServices'
 
 const CONFIRM = '/pages_category_page1/orderModule/orderConfirm'
 const CERTIFIED = { buyerUserId: 1001, name: '林小雨', certId: '510104199506180022' }
@@ -90,15 +91,18 @@ function checkout(shops: ReturnType<typeof shop>[], over: Record<string, unknown
   }
 }
 
+/** A scripted answer, or a function of the call. */
+type Script = Parameters<Driver['http']['on']>[1]
+
 interface OpenOptions {
   url?: string
-  settlement?: Answer | Answer[]
+  settlement?: Script | Script[]
   purchase?: unknown
   group?: unknown
   storage?: Record<string, unknown>
-  rate?: Answer
-  user?: Answer
-  more?: Record<string, Answer | Answer[]>
+  rate?: Script
+  user?: Script
+  more?: Record<string, Script | Script[]>
 }
 
 async function open(o: OpenOptions = {}): Promise<Driver> {
@@ -126,7 +130,7 @@ async function open(o: OpenOptions = {}): Promise<Driver> {
 }
 
 /** Holds back the first call to a path until the test releases it. */
-function holdFirst(t: Parameters<NonNullable<Parameters<typeof mountApp>[0]['before']>>[0], path: string): (() => void)[] {
+function holdFirst(t: ReturnType<typeof testServices>, path: string): (() => void)[] {
   const original = t.http.request.bind(t.http)
   const held: (() => void)[] = []
   let waiting = true
