@@ -21,7 +21,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 60_000,
   retries: 0,
-  workers: 2,
+  // the tests share one demo server, whose state they change
+  workers: 1,
   reporter: 'list',
   outputDir: 'test-results',
   use: {
