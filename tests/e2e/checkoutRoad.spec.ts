@@ -4,6 +4,8 @@ import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
 const DETAIL = '/pages_courses/coursesDetails/index'
 const LOGIN = '/pages_category_page2/userModule/login'
 const CONFIRM = '/pages_category_page1/orderModule/orderConfirm'
+// the one demo course taught only at the buyer's home, which wants a typed address
+const HOME_VISITS_ONLY = '围棋启蒙'
 const REAL_NAME = '/pages_category_page2/realName/realName'
 
 // a tiny picture to stand for each side of the identity card
@@ -13,6 +15,9 @@ const PNG = Buffer.from(
 )
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
+
+/** A phone number no earlier run has used: the demo server sends one code a minute per phone. */
+const freshPhone = () => '137' + String(Date.now() % 1e8).padStart(8, '0')
 
 async function logInWithCode(page: Page, phone: string) {
   await activePage(page).getByText('手机号快捷登录').click()
@@ -52,7 +57,7 @@ async function payWith(page: Page, answer: '支付成功' | '取消支付') {
 test('an uncertified buyer buys now, certifies at checkout, returns and pays', async ({ page }) => {
   const errors = watchErrors(page)
   await page.goto('./')
-  const card = activePage(page).locator('.course-grid .course-item').first()
+  const card = activePage(page).locator('.course-grid .course-item').filter({ hasNotText: HOME_VISITS_ONLY }).first()
   await expect(card).toBeVisible()
   await card.click()
   await expectRoute(page, DETAIL)
@@ -61,7 +66,7 @@ test('an uncertified buyer buys now, certifies at checkout, returns and pays', a
   await pickOneSlot(page)
   await activePage(page).locator('.cds-confirm').click()
   await expectRoute(page, LOGIN)
-  await logInWithCode(page, '13700137002')
+  await logInWithCode(page, freshPhone())
   await expectRoute(page, DETAIL)
   if (!(await activePage(page).locator('.cd-sheet').isVisible())) {
     await activePage(page).getByRole('button', { name: '立即购买', exact: true }).click()
@@ -73,6 +78,7 @@ test('an uncertified buyer buys now, certifies at checkout, returns and pays', a
 
   const confirm = activePage(page)
   await expect(confirm.locator('.oc-bar-money')).toHaveText(/¥\d+\.\d\d/)
+  await keepShot(page, 'checkout-road-confirm')
   await confirm.getByRole('button', { name: '提交订单' }).click()
 
   // the identity gate: certification first, then on to the page it names
@@ -105,7 +111,7 @@ test('a certified buyer settles the cart and cancels the payment: the unpaid ord
   await pickOneSlot(page)
   await activePage(page).locator('.cds-confirm').click()
   await expectRoute(page, LOGIN)
-  await logInWithCode(page, '13700137003')
+  await logInWithCode(page, freshPhone())
   await expectRoute(page, DETAIL)
 
   // this buyer is certified already

@@ -5,6 +5,8 @@ const HOME = '/pages/tabbar/index/index'
 const DETAIL = '/pages_courses/coursesDetails/index'
 const LOGIN = '/pages_category_page2/userModule/login'
 const CONFIRM = '/pages_category_page1/orderModule/orderConfirm'
+// the one demo course taught only at the buyer's home, which wants a typed address
+const HOME_VISITS_ONLY = '围棋启蒙'
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null'), key)
@@ -46,6 +48,9 @@ async function pickAddress(page: Page) {
 }
 
 /** Logs in on the login pages with the code the demo server hands out. */
+/** A phone number no earlier run has used: the demo server sends one code a minute per phone. */
+const freshPhone = () => '137' + String(Date.now() % 1e8).padStart(8, '0')
+
 async function logInWithCode(page: Page, phone: string) {
   await activePage(page).getByText('手机号快捷登录').click()
   const form = activePage(page)
@@ -73,7 +78,7 @@ test('a buyer browses, logs in from a course, books two slots into the cart and 
   await tabBar(page).getByRole('tab', { name: '首页' }).click()
   await expectRoute(page, HOME)
 
-  const card = home.locator('.course-grid .course-item').first()
+  const card = home.locator('.course-grid .course-item').filter({ hasNotText: HOME_VISITS_ONLY }).first()
   const name = (await card.locator('.course-title').textContent())?.trim()
   await card.click()
   await expectRoute(page, DETAIL)
@@ -82,10 +87,10 @@ test('a buyer browses, logs in from a course, books two slots into the cart and 
   await keepShot(page, 'road-course-detail')
 
   // a visitor is sent to log in, then comes back to the course
-  await pickSlots(page, '加入购物车', 1)
+  await pickSlots(page, '加入购物车', 2)
   await detail.locator('.cds-confirm').click()
   await expectRoute(page, LOGIN)
-  await logInWithCode(page, '13700137001')
+  await logInWithCode(page, freshPhone())
   await expectRoute(page, DETAIL)
   expect(await stored(page, 'storage_key')).toMatchObject({ token: expect.any(String) })
 
