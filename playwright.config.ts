@@ -1,17 +1,6 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { chromiumPath } from './tests/chromium.ts'
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() || undefined
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return undefined
-}
 
 const port = Number(process.env.E2E_PORT ?? 4399)
 // the built app to serve (several checkouts' engineers may build side by side)

@@ -4,23 +4,12 @@
  * its Node.prototype.nodeName getter answers "" and its NodeIterator skips the node after one that
  * was removed, so DOMPurify there both strips plain markup and lets a second <script> through.
  */
-import { execSync } from 'node:child_process'
+import { chromiumPath } from '#tests/chromium'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() || undefined
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return undefined
-}
 
 let browser: Browser
 let page: Page

@@ -1,11 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
 import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
+import { HOME_VISITS_ONLY, ROUTES, logInWithCode, pickSlots } from './buyerSteps'
 
-const DETAIL = '/pages_courses/coursesDetails/index'
-const LOGIN = '/pages_category_page2/userModule/login'
-const CONFIRM = '/pages_category_page1/orderModule/orderConfirm'
-// the one demo course taught only at the buyer's home, which wants a typed address
-const HOME_VISITS_ONLY = '围棋启蒙'
+const { detail: DETAIL, login: LOGIN, confirm: CONFIRM } = ROUTES
 const REAL_NAME = '/pages_category_page2/realName/realName'
 
 // a tiny picture to stand for each side of the identity card
@@ -15,32 +12,6 @@ const PNG = Buffer.from(
 )
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
-
-/** A phone number no earlier run has used: the demo server sends one code a minute per phone. */
-const freshPhone = () => '137' + String(Date.now() % 1e8).padStart(8, '0')
-
-async function logInWithCode(page: Page, phone: string) {
-  await activePage(page).getByText('手机号快捷登录').click()
-  const form = activePage(page)
-  await form.locator('.phone-input').fill(phone)
-  const verify = page.waitForResponse((r) => r.url().includes('/api/app/getCode'))
-  await form.getByText('获取验证码').click()
-  const code = String((await (await verify).json()).data.demoCode)
-  await form.locator('.code-input').fill(code)
-  await form.locator('.van-checkbox').click()
-  await form.locator('.login-button').click()
-}
-
-/** In the open booking sheet: the first open slot of the first day that has one. */
-async function pickOneSlot(page: Page) {
-  const sheet = activePage(page).locator('.cd-sheet')
-  await expect(sheet.getByText('预约时间')).toBeVisible()
-  const open = sheet.locator('.cds-time:not(.disabled)')
-  for (let day = 1; !(await open.count()); day++) await sheet.locator('.cds-day').nth(day).click()
-  if (!(await sheet.locator('.cds-time.chosen').count())) await open.first().click()
-  await expect(sheet.locator('.cds-time.chosen')).toHaveCount(1)
-  return sheet
-}
 
 async function uploadSide(page: Page, side: '.front-side' | '.back-side', name: string) {
   const chooser = page.waitForEvent('filechooser')
@@ -62,16 +33,12 @@ test('an uncertified buyer buys now, certifies at checkout, returns and pays', a
   await card.click()
   await expectRoute(page, DETAIL)
 
-  await activePage(page).getByRole('button', { name: '立即购买', exact: true }).click()
-  await pickOneSlot(page)
+  await pickSlots(page, '立即购买', 1)
   await activePage(page).locator('.cds-confirm').click()
   await expectRoute(page, LOGIN)
-  await logInWithCode(page, freshPhone())
+  await logInWithCode(page)
   await expectRoute(page, DETAIL)
-  if (!(await activePage(page).locator('.cd-sheet').isVisible())) {
-    await activePage(page).getByRole('button', { name: '立即购买', exact: true }).click()
-  }
-  await pickOneSlot(page)
+  await pickSlots(page, '立即购买', 1)
   await activePage(page).locator('.cds-confirm').click()
   await expectRoute(page, CONFIRM)
   expect(await hash(page)).toContain('type=1')
@@ -107,11 +74,10 @@ test('an uncertified buyer buys now, certifies at checkout, returns and pays', a
 test('a certified buyer settles the cart and cancels the payment: the unpaid orders open', async ({ page, request }) => {
   const errors = watchErrors(page)
   await page.goto('./#/pages_courses/coursesDetails/index?productId=45&skuId=75&shopId=4')
-  await activePage(page).getByRole('button', { name: '加入购物车', exact: true }).click()
-  await pickOneSlot(page)
+  await pickSlots(page, '加入购物车', 1)
   await activePage(page).locator('.cds-confirm').click()
   await expectRoute(page, LOGIN)
-  await logInWithCode(page, freshPhone())
+  await logInWithCode(page)
   await expectRoute(page, DETAIL)
 
   // this buyer is certified already
@@ -130,10 +96,7 @@ test('a certified buyer settles the cart and cancels the payment: the unpaid ord
   })
   expect((await cert.json()).code).toBe('200')
 
-  if (!(await activePage(page).locator('.cd-sheet').isVisible())) {
-    await activePage(page).getByRole('button', { name: '加入购物车', exact: true }).click()
-  }
-  await pickOneSlot(page)
+  await pickSlots(page, '加入购物车', 1)
   await activePage(page).locator('.cds-confirm').click()
   await expect(page.getByText('添加成功')).toBeVisible()
   await activePage(page).locator('.cd-cart').click()

@@ -1,67 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
 import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
+import { HOME_VISITS_ONLY, ROUTES, logInWithCode, pickAddress, pickSlots, stored } from './buyerSteps'
 
-const HOME = '/pages/tabbar/index/index'
-const DETAIL = '/pages_courses/coursesDetails/index'
-const LOGIN = '/pages_category_page2/userModule/login'
-const CONFIRM = '/pages_category_page1/orderModule/orderConfirm'
-// the one demo course taught only at the buyer's home, which wants a typed address
-const HOME_VISITS_ONLY = '围棋启蒙'
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null'), key)
+const { home: HOME, detail: DETAIL, login: LOGIN, confirm: CONFIRM } = ROUTES
 
 const tabBar = (page: Page) => page.locator('.tab-bar')
-
-/** The booking sheet of the course detail: opens it with a button and picks `count` open slots. */
-async function pickSlots(page: Page, button: '加入购物车' | '立即购买', count: number) {
-  const view = activePage(page)
-  const sheet = view.locator('.cd-sheet')
-  // back from the login the sheet may still be open
-  if (!(await sheet.isVisible())) await view.getByRole('button', { name: button, exact: true }).click()
-  await expect(sheet.getByText('预约时间')).toBeVisible()
-  // the slots of the day shown: find a day with enough open ones, then mark them
-  const open = sheet.locator('.cds-time:not(.disabled)')
-  const chosen = sheet.locator('.cds-time.chosen')
-  for (let day = 1; (await open.count()) < count; day++) await sheet.locator('.cds-day').nth(day).click()
-  for (let i = 0; i < count; i++) {
-    const slot = open.nth(i)
-    if (!/chosen/.test((await slot.getAttribute('class')) ?? '')) await slot.click()
-  }
-  await expect(chosen).toHaveCount(count)
-  return sheet
-}
-
-async function pickAddress(page: Page) {
-  const view = activePage(page)
-  await view.locator('.cds-place').click()
-  const chooser = view.locator('.class-address-sheet')
-  await expect(chooser.getByText('请选择上课地址')).toBeVisible()
-  const other = chooser.locator('.cas-row:not(.checked)')
-  if (await other.count()) {
-    await other.first().click()
-  } else {
-    // the course's one address is already chosen: tap beside the sheet to close it
-    await page.mouse.click(180, 60)
-  }
-  await expect(chooser).toBeHidden()
-}
-
-/** Logs in on the login pages with the code the demo server hands out. */
-/** A phone number no earlier run has used: the demo server sends one code a minute per phone. */
-const freshPhone = () => '137' + String(Date.now() % 1e8).padStart(8, '0')
-
-async function logInWithCode(page: Page, phone: string) {
-  await activePage(page).getByText('手机号快捷登录').click()
-  const form = activePage(page)
-  await form.locator('.phone-input').fill(phone)
-  const verify = page.waitForResponse((r) => r.url().includes('/api/app/getCode'))
-  await form.getByText('获取验证码').click()
-  const code = String((await (await verify).json()).data.demoCode)
-  await form.locator('.code-input').fill(code)
-  await form.locator('.van-checkbox').click()
-  await form.locator('.login-button').click()
-}
 
 test('a buyer browses, logs in from a course, books two slots into the cart and settles it', async ({ page }) => {
   const errors = watchErrors(page)
@@ -90,7 +33,7 @@ test('a buyer browses, logs in from a course, books two slots into the cart and 
   await pickSlots(page, '加入购物车', 2)
   await detail.locator('.cds-confirm').click()
   await expectRoute(page, LOGIN)
-  await logInWithCode(page, freshPhone())
+  await logInWithCode(page)
   await expectRoute(page, DETAIL)
   expect(await stored(page, 'storage_key')).toMatchObject({ token: expect.any(String) })
 

@@ -1,0 +1,63 @@
+import { expect, type Page } from '@playwright/test'
+import { activePage } from './helpers'
+
+/** Routes the buyer's roads pass. */
+export const ROUTES = {
+  home: '/pages/tabbar/index/index',
+  detail: '/pages_courses/coursesDetails/index',
+  login: '/pages_category_page2/userModule/login',
+  confirm: '/pages_category_page1/orderModule/orderConfirm',
+}
+
+/** The one demo course taught only at the buyer's home, which wants a typed address. */
+export const HOME_VISITS_ONLY = '围棋启蒙'
+
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null'), key)
+
+/** A phone number no earlier run has used: the demo server sends one code a minute per phone. */
+export const freshPhone = () => '137' + String(Date.now() % 1e8).padStart(8, '0')
+
+/** Logs in on the login pages with the code the demo server hands out. */
+export async function logInWithCode(page: Page, phone = freshPhone()) {
+  await activePage(page).getByText('手机号快捷登录').click()
+  const form = activePage(page)
+  await form.locator('.phone-input').fill(phone)
+  const verify = page.waitForResponse((r) => r.url().includes('/api/app/getCode'))
+  await form.getByText('获取验证码').click()
+  const code = String((await (await verify).json()).data.demoCode)
+  await form.locator('.code-input').fill(code)
+  await form.locator('.van-checkbox').click()
+  await form.locator('.login-button').click()
+}
+
+/**
+ * The course detail's booking sheet: opens it with the button (back from the login it may still
+ * be open) and marks `count` open slots of the first day that has that many.
+ */
+export async function pickSlots(page: Page, button: '加入购物车' | '立即购买', count: number) {
+  const view = activePage(page)
+  const sheet = view.locator('.cd-sheet')
+  if (!(await sheet.isVisible())) await view.getByRole('button', { name: button, exact: true }).click()
+  await expect(sheet.getByText('预约时间')).toBeVisible()
+  const open = sheet.locator('.cds-time:not(.disabled)')
+  for (let day = 1; (await open.count()) < count; day++) await sheet.locator('.cds-day').nth(day).click()
+  for (let i = 0; i < count; i++) {
+    const slot = open.nth(i)
+    if (!/chosen/.test((await slot.getAttribute('class')) ?? '')) await slot.click()
+  }
+  await expect(sheet.locator('.cds-time.chosen')).toHaveCount(count)
+  return sheet
+}
+
+/** Chooses a class address other than the one shown, or keeps the course's only one. */
+export async function pickAddress(page: Page) {
+  const view = activePage(page)
+  await view.locator('.cds-place').click()
+  const chooser = view.locator('.class-address-sheet')
+  await expect(chooser.getByText('请选择上课地址')).toBeVisible()
+  const other = chooser.locator('.cas-row:not(.checked)')
+  if (await other.count()) await other.first().click()
+  else await page.mouse.click(180, 60)
+  await expect(chooser).toBeHidden()
+}
