@@ -546,6 +546,7 @@ describe('order confirmation: points', () => {
     ['the first line takes what it can, the next keeps the last cent', [50, 50], [1000, 1000], 5000, 5000, [500, 499], '99.90', '¥8.10'],
     ['the balance runs out on the second line', [50, 50], [100, 100], 120, 5000, [100, 20], '12.00', '¥96.00'],
     ['the allowance caps the line before the balance', [100], [150], 800, 300, [150], '15.00', '¥93.00'],
+    ['a cent left over exactly is not taken again', [50.01, 50], [1000, 1000], 5000, 5000, [500, 500], '100.00', '¥8.01'],
   ])('%s', async (_, prices, allowances, balance, limit, points, deduction, total) => {
     const skus = prices.map((price, i) => line({ skuId: 700 + i, price, total: price }))
     const map = Object.fromEntries(allowances.map((a, i) => [String(700 + i), a]))

@@ -429,7 +429,7 @@ function pointsPass(model: CheckoutModel, afterCoupons: number, sumBefore: numbe
       if (!(allowance > 0) || line.priceId > 0) continue
       let remaining = lineRemaining(shop, line, platform, sumBefore)
       if (!(remaining > 0 && balance > 0 && left > 0)) continue
-      if (left - remaining < 0.01) remaining = addMoney(Math.min(remaining, left), -0.01)
+      if (addMoney(left, -remaining) < 0.01) remaining = addMoney(Math.min(remaining, left), -0.01)
       const points = wholePoints(Math.min(wholePoints(remaining / ratio), allowance, balance, limit))
       if (!(points > 0)) continue
       line.cachedCredit = points
