@@ -252,6 +252,19 @@ describe('home tab course list', () => {
     expect(app.http.last('GetClaasifyProducts')?.body).toMatchObject({ classifyId: '11', page: 1 })
   })
 
+  it.each<[string, Answer]>([
+    ['still on its way', { pending: true }],
+    ['failed', { fail: 'timeout' }],
+  ])('a tab change empties the rows at once while its first page is %s', async (_, answer) => {
+    const app = await openHome({
+      GetClaasifyProducts: (call) => (call.body.classifyId === '11' ? answer : page(1, 10, 20)),
+    })
+    expect(courseTitles(app)).toHaveLength(10)
+    await app.tap('音乐')
+    expect(courseTitles(app)).toEqual([])
+    expect(app.has('暂无信息～')).toBe(true)
+  })
+
   it('tapping the tab already selected reloads its first page', async () => {
     const app = await openHome({ GetClaasifyProducts: page(1, 10, 20) })
     await app.fire('reachBottom')
