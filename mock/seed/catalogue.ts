@@ -98,7 +98,7 @@ const areas = [
   { cityAreaId: 510107, cityAreaName: '武侯区' },
   { cityAreaId: 510104, cityAreaName: '锦江区' },
   { cityAreaId: 510105, cityAreaName: '青羊区' },
-  { cityAreaId: 510116, cityAreaName: '高新区' },
+  { cityAreaId: 510109, cityAreaName: '高新区' },
 ]
 
 const courseList: [string, number, number, number, number, number, string][] = [
