@@ -528,6 +528,14 @@ describe('course detail: preview', () => {
     expect(app.http.calls.filter((c) => ['collect', 'Query', 'QueryProductDetail'].includes(c.key))).toHaveLength(0)
   })
 
+  it('shows a form that has no title or pictures yet', async () => {
+    const bare = { className: '油画', skus: [{ price: 90 }], productText: '<p>每天三小时</p>' }
+    const app = await openCourse(ok(course()), { ...LOGIN, courseDetails: JSON.stringify(bare) }, {}, DETAIL + '?type=see')
+    for (const text of ['油画', '每天三小时', '详细介绍', '艺术导师']) expect(app.has(text), text).toBe(true)
+    expect(app.find('.cd-price')?.textContent).toBe('90元')
+    expect(app.has('加入购物车')).toBe(false)
+  })
+
   it.each([
     ['no stored form', undefined],
     ['unreadable text', '{oops'],
