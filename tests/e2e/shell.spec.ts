@@ -75,3 +75,26 @@ test('a link to a route inside a page opens that page, and back returns', async 
   await page.goBack()
   await expectRoute(page, '/pages/tabbar/index/index')
 })
+
+test('a swipe from the left edge closes the page, as the back key does', async ({ page }) => {
+  await page.goto('./')
+  await expectRoute(page, '/pages/tabbar/index/index')
+  await page.evaluate(() => (window as unknown as Virelo).__virelo.navigateTo('/pages_stories/stories'))
+  await expectRoute(page, '/pages_stories/stories')
+  const body = activePage(page).locator('.page-body')
+  const swipe = async (fromX: number, toX: number) =>
+    body.evaluate(
+      (el, [a, b]) => {
+        const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], bubbles: true }))
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(b)], bubbles: true }))
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+      },
+      [fromX, toX],
+    )
+  // a swipe that starts mid-screen is the page's own
+  await swipe(150, 330)
+  await expectRoute(page, '/pages_stories/stories')
+  await swipe(5, 200)
+  await expectRoute(page, '/pages/tabbar/index/index')
+})
