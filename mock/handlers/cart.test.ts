@@ -2,24 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoServer } from '../server.ts'
 import { DEMO_TOKEN } from '../store.ts'
 import { slotLookups } from './cart.ts'
-
-type Server = ReturnType<typeof createDemoServer>
-
-function caller(server: Server, token?: string) {
-  const headers: Record<string, string> = token ? { Authorization: token } : {}
-  return {
-    get: async (url: string) => (await server.handle({ method: 'GET', url, headers }))?.body as any,
-    post: async (url: string, body: unknown) =>
-      (await server.handle({ method: 'POST', url, headers, body: JSON.stringify(body) }))?.body as any,
-  }
-}
-
-/** A second buyer with a session of its own. */
-function withSecondUser(server: Server) {
-  server.store.users.push({ ...server.store.users[0], buyerUserId: 2002, phone: '13900139000', name: '第二位' })
-  server.store.sessions.set('token-2002', 2002)
-  return caller(server, 'token-2002')
-}
+import { caller, withSecondUser } from '../testCaller.ts'
 
 const skusOf = (body: any) => body.data.flatMap((shop: any) => shop.skus)
 
