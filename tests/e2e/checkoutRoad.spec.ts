@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
-import { HOME_VISITS_ONLY, ROUTES, logInWithCode, pickSlots } from './buyerSteps'
+import { HOME_VISITS_ONLY, ROUTES, logInWithCode, pickAddress, pickSlots } from './buyerSteps'
 
 const { detail: DETAIL, login: LOGIN, confirm: CONFIRM } = ROUTES
 const REAL_NAME = '/pages_category_page2/realName/realName'
@@ -39,6 +39,8 @@ test('an uncertified buyer buys now, certifies at checkout, returns and pays', a
   await logInWithCode(page)
   await expectRoute(page, DETAIL)
   await pickSlots(page, '立即购买', 1)
+  // a course with several class addresses has none chosen yet
+  await pickAddress(page)
   await activePage(page).locator('.cds-confirm').click()
   await expectRoute(page, CONFIRM)
   expect(await hash(page)).toContain('type=1')
