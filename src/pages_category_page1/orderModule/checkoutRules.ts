@@ -15,18 +15,7 @@ export const CheckoutEntryType = {
   address: '3',
 } as const
 
-/** The group-buy hand-off under "skuItemList", posted whole to getGroupSettlement. */
-export interface GroupPurchase {
-  collageId?: unknown
-  number?: unknown
-  productId?: unknown
-  shopId?: unknown
-  skuId?: unknown
-  shopGroupWorkId?: unknown
-  /** 1 opens a group, 2 joins one */
-  type?: unknown
-  [field: string]: unknown
-}
+export type { GroupPurchase } from '@/app/purchase'
 
 /** A shop's coupon for this order. */
 export interface ShopCoupon {
@@ -270,7 +259,7 @@ function clearShopCoupon(shop: CheckoutShop): void {
  * the combination block is discounted only when the coupon covers every line of it and the block
  * reaches the coupon's threshold, and otherwise counts at its own price.
  */
-export function useShopCoupon(shop: CheckoutShop, coupon: ShopCoupon | undefined): boolean {
+export function priceShopWithCoupon(shop: CheckoutShop, coupon: ShopCoupon | undefined): boolean {
   fullLines(shop)
   shop.totalNum = 0
   if (!coupon) return false
@@ -305,7 +294,7 @@ export function useShopCoupon(shop: CheckoutShop, coupon: ShopCoupon | undefined
 }
 
 function chooseShopCoupon(shop: CheckoutShop, index: number): boolean {
-  if (useShopCoupon(shop, shop.shopCoupons[index])) {
+  if (priceShopWithCoupon(shop, shop.shopCoupons[index])) {
     shop.chosen = index
     return true
   }
