@@ -30,7 +30,14 @@ function chromePath() {
   }
   throw new Error('no chromium: set CHROME_PATH')
 }
-const FLAGS = ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+]
 if (process.getuid?.() === 0) FLAGS.push('--no-sandbox')
 
 function freePort() {
@@ -51,14 +58,23 @@ async function buildAll() {
     configFile: 'vite.config.ts',
     logLevel: 'warn',
     base: '/h5/bench/',
-    build: { outDir: `${OUT}/bench`, emptyOutDir: true, manifest: false, rollupOptions: { input: 'scripts/bench/list.html' } },
+    build: {
+      outDir: `${OUT}/bench`,
+      emptyOutDir: true,
+      manifest: false,
+      rollupOptions: { input: 'scripts/bench/list.html' },
+    },
   })
 }
 
 async function serve(port) {
-  const server = spawn('node_modules/.bin/vite', ['preview', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--outDir', OUT], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
+  const server = spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--outDir', OUT],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  )
   const base = `http://127.0.0.1:${port}`
   for (let i = 0; i < 100; i++) {
     try {
@@ -76,7 +92,15 @@ async function aCourse(base) {
   const res = await fetch(base + '/api/classify/getClaasifyProducts', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ classifyId: '0', page: 1, pageSize: 1, search: '', shelveState: 1, shopId: '', timestamp: 0 }),
+    body: JSON.stringify({
+      classifyId: '0',
+      page: 1,
+      pageSize: 1,
+      search: '',
+      shelveState: 1,
+      shopId: '',
+      timestamp: 0,
+    }),
   })
   const course = (await res.json()).data?.list?.[0] ?? {}
   return `productId=${course.productId}&skuId=${course.skuId ?? course.skus?.skuId ?? ''}`
@@ -108,7 +132,15 @@ async function lighthouseMedians(url, port) {
     })
   }
   const pick = (k) => median(runs.map((r) => r[k]))
-  return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), si: pick('si'), bytes: pick('bytes') }
+  return {
+    score: pick('score'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+    cls: pick('cls'),
+    si: pick('si'),
+    bytes: pick('bytes'),
+  }
 }
 
 async function listFigures(base) {
@@ -128,7 +160,8 @@ async function listFigures(base) {
     // appends with the CPU slowed 4x, as on a cheap phone
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const appends = []
-    while ((await page.evaluate(() => window.bench.rows())) < 1000) appends.push(await page.evaluate(() => window.bench.appendPage()))
+    while ((await page.evaluate(() => window.bench.rows())) < 1000)
+      appends.push(await page.evaluate(() => window.bench.appendPage()))
     const appendLong = await page.evaluate(() => window.longTasks.splice(0))
     // scrolling the 1,000 rows at normal speed
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -170,9 +203,13 @@ async function main() {
   try {
     const { appends, appendLong, gaps, scrollLong } = await listFigures(base)
     console.log(`\n1,000-row list (${appends.length} appends of 100 rows, CPU 4x slower)`)
-    console.log(`append to next frame: first ${ms(appends[0])}, median ${ms(median(appends))}, last ${ms(appends.at(-1))}, max ${ms(Math.max(...appends))}`)
+    console.log(
+      `append to next frame: first ${ms(appends[0])}, median ${ms(median(appends))}, last ${ms(appends.at(-1))}, max ${ms(Math.max(...appends))}`,
+    )
     console.log(`long tasks while appending: ${appendLong.length}, longest ${ms(Math.max(0, ...appendLong))}`)
-    console.log(`scrolling 1,000 rows (normal CPU): ${gaps.length} frames, p95 ${ms(pct(gaps, 95))}, max ${ms(Math.max(...gaps))}, long tasks ${scrollLong.length}`)
+    console.log(
+      `scrolling 1,000 rows (normal CPU): ${gaps.length} frames, p95 ${ms(pct(gaps, 95))}, max ${ms(Math.max(...gaps))}, long tasks ${scrollLong.length}`,
+    )
   } finally {
     server.kill()
   }

@@ -42,7 +42,9 @@ const sum = (set) => [...set].reduce((n, f) => n + gz(f), 0)
 const startFiles = files(closure('index.html'))
 const start = sum(startFiles)
 const startJs = [...startFiles].filter((f) => f.endsWith('.js'))
-console.log(`start package (shell, four tabs): ${kb(start)} gzipped (JS ${kb(sum(new Set(startJs))).trim()}), limit 75 KB`)
+console.log(
+  `start package (shell, four tabs): ${kb(start)} gzipped (JS ${kb(sum(new Set(startJs))).trim()}), limit 75 KB`,
+)
 
 // the routes of the page configuration, in its order
 const routes = [...readFileSync('src/app/pages.ts', 'utf8').matchAll(/\[\s*'(\/pages[^']*)'/g)].map((m) => m[1])
