@@ -71,6 +71,12 @@ console.log(`\nwhat opening a route loads beyond the start package (gzipped), li
 for (const row of rows) console.log(row)
 console.log(`(${unbuilt} routes without a page yet open the start package's "页面建设中" page)`)
 
+// a .vue file loaded lazily that is no route is a page's part kept outside its components/ folder
+const strays = Object.values(manifest).filter(
+  (c) => c.isDynamicEntry && /^src\/pages_.*\.vue$/.test(c.src ?? '') && !routes.includes(c.src.slice(3, -4)),
+)
+for (const c of strays) console.error(`${c.src} is a chunk of its own but no route: move it into a components/ folder`)
+
 if (start > START_LIMIT) console.error(`\nthe start package is over 75 KB gzipped`)
 if (worst > ROUTE_LIMIT) console.error(`a route loads more than 40 KB beyond the start package`)
 if (start > START_LIMIT || worst > ROUTE_LIMIT) process.exitCode = 1
