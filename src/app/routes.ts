@@ -11,10 +11,15 @@ const startPages = import.meta.glob<PageModule>('../pages/tabbar/*/index.vue', {
 
 /**
  * Every other page is a lazy chunk of its own, loaded when it is first opened; the code several
- * pages share goes in chunks split by who shares it. A page's parts live in a components/ folder
- * beside it, so they ride in their page's chunk instead of becoming chunks of their own.
+ * pages share goes in chunks split by who shares it. Page files are named as their routes
+ * (lower camel case, one exception); a page's parts are components (PascalCase, or in a
+ * components/ folder), so they ride in their page's chunk instead of becoming chunks of their own.
  */
-const lazyPages = import.meta.glob<PageModule>(['../pages_*/**/*.vue', '!../pages_*/**/components/**'])
+const lazyPages = import.meta.glob<PageModule>([
+  '../pages_*/**/[a-z]*.vue',
+  '../pages_category_page1/orderModule/Intervene.vue',
+  '!../pages_*/**/components/**',
+])
 
 const tabRoutes = new Set(tabBar.map((t) => t.route))
 
