@@ -21,7 +21,7 @@ const lazyPages = import.meta.glob<PageModule>([
   '!../pages_*/**/components/**',
 ])
 
-const tabRoutes = new Set(tabBar.map((t) => t.route))
+const tabRoutes: ReadonlySet<string> = new Set(tabBar.map((t) => t.route))
 
 export function describePage(route: string): PageDescriptor {
   const page = pageByRoute.get(route)
