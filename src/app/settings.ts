@@ -56,5 +56,5 @@ export const settings = {
     // payment success: the result picture and the rewards picture
     paySuccess,
     payGift,
-  } as Record<string, string>,
+  } satisfies Record<string, string>,
 }
