@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { extname, normalize, join } from 'node:path'
 import { createDemoServer } from './server.ts'
 import { uploadedFile } from './handlers/upload.ts'
+import { checkInPicture } from './handlers/timetable.ts'
 
 const picturesDir = fileURLToPath(new URL('./pictures/', import.meta.url))
 const types: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.mp4': 'video/mp4' }
@@ -42,6 +43,11 @@ export function demoMiddleware(): Connect.NextHandleFunction {
         res.setHeader('X-Content-Type-Options', 'nosniff')
         if (uploaded.type === 'application/octet-stream') res.setHeader('Content-Disposition', 'attachment')
         return send(res, 200, Buffer.from(uploaded.bytes), uploaded.type)
+      }
+      const code = checkInPicture(server.store, rel)
+      if (code) {
+        res.setHeader('Cache-Control', 'no-store')
+        return send(res, 200, Buffer.from(code.bytes), code.type)
       }
       readFile(join(picturesDir, rel)).then(
         (data) => {

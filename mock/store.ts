@@ -26,6 +26,8 @@ export type Store = ReturnType<typeof createStore>
 
 /** A login the demo keeps for user 1001, for browser tests that start logged in. */
 export const DEMO_TOKEN = 'demo-token-1001'
+/** A login the demo keeps for the merchant 3001, who owns shop 1. */
+export const DEMO_SHOP_TOKEN = 'demo-token-3001'
 
 let nextId = 100000
 
@@ -34,7 +36,10 @@ export function createStore() {
     newId: () => ++nextId,
     users: seedUsers(),
     /** token → buyerUserId */
-    sessions: new Map<string, number>([[DEMO_TOKEN, 1001]]),
+    sessions: new Map<string, number>([
+      [DEMO_TOKEN, 1001],
+      [DEMO_SHOP_TOKEN, 3001],
+    ]),
     /** phone → the code last sent */
     codes: new Map<string, string>(),
     ...seedCatalogue(),

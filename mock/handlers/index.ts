@@ -9,6 +9,8 @@ import { certHandlers } from './cert.ts'
 import { categoryHandlers } from './category.ts'
 import { meHandlers } from './me.ts'
 import { productHandlers } from './product.ts'
+import { timetableHandlers } from './timetable.ts'
+import { noticeHandlers } from './notice.ts'
 
 /** Every operation the demo server answers, by its key. */
 export const handlers: Record<string, Handler> = {
@@ -22,6 +24,8 @@ export const handlers: Record<string, Handler> = {
   ...categoryHandlers,
   ...meHandlers,
   ...productHandlers,
+  ...timetableHandlers,
+  ...noticeHandlers,
 }
 
 /** Operations of the page-builder service, by key (getPrices lives with the cart). */

@@ -3,6 +3,7 @@ import { fail, ok } from '../reply.ts'
 import { perStore } from '../state.ts'
 import type { Store, UserRow } from '../store.ts'
 import type { Handler } from '../types.ts'
+import { unreadNotices } from './notice.ts'
 
 /** How long a sent code stays good, and how soon the same phone may ask again. */
 const CODE_LIFETIME_MS = 5 * 60_000
@@ -117,7 +118,8 @@ export const userHandlers: Record<string, Handler> = {
   },
 
   GetUser(ctx) {
-    return ok(userRecord(ctx.requireUser()))
+    const user = ctx.requireUser()
+    return ok({ ...userRecord(user), notRead: unreadNotices(ctx.store, user) })
   },
 
   /** Binds the caller to a distributor of a shop (the distributor's share link). */
