@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type Driver } from '#tests/harness/driver'
+import { mountApp, type Driver, type MountOptions } from '#tests/harness/driver'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 
 const CALENDAR = '/pages_courses/classCard/classCard'
@@ -37,7 +37,7 @@ interface Scene {
   url?: string
   /** replies of the list, in turn */
   list?: Answer[]
-  before?: Parameters<typeof mountApp>[0]['before']
+  before?: MountOptions['before']
 }
 
 function open({ url = CALENDAR, list = [ok([])], before }: Scene = {}) {
