@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Driver } from '#tests/harness/driver'
+import type { Driver } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 
 const CENTER = '/pages_category_page2/userModule/messageCenter'
@@ -19,18 +20,11 @@ const page = (...rows: unknown[]) => ok({ list: rows })
 interface Scene {
   pages?: Answer[]
   notRead?: Answer
-  more?: Record<string, Answer[]>
+  more?: Replies
 }
 
 function open({ pages = [page()], notRead = ok({ notRead: 0 }), more = {} }: Scene = {}) {
-  return mountApp({
-    url: CENTER,
-    storage: { storage_key: { token: 't-1' } },
-    before: (t) => {
-      t.http.on('getMessage', ...pages).on('GetUser', notRead)
-      for (const [key, answers] of Object.entries(more)) t.http.on(key, ...answers)
-    },
-  })
+  return mountPage(CENTER, { login: 'buyer', replies: { getMessage: pages, GetUser: notRead, ...more } })
 }
 
 const words = (app: Driver) => app.findAll('.mc-word').map((el) => el.textContent)
@@ -166,11 +160,9 @@ describe('notice centre', () => {
 
 describe('notice detail', () => {
   it('shows the notice the query names, and a retry when it fails', async () => {
-    const app = await mountApp({
-      url: '/pages_category_page2/userModule/messageDetail?noticeId=802',
-      storage: { storage_key: { token: 't-1' } },
-      before: (t) =>
-        t.http.on('getMessageDateils', { fail: 'request:fail timeout' }, ok(notice(802, { noticeContent: '元旦照常上课' }))),
+    const app = await mountPage('/pages_category_page2/userModule/messageDetail?noticeId=802', {
+      login: 'buyer',
+      replies: { getMessageDateils: [{ fail: 'request:fail timeout' }, ok(notice(802, { noticeContent: '元旦照常上课' }))] },
     })
     expect(app.http.last('getMessageDateils')).toMatchObject({ method: 'GET', query: { noticeId: '802' } })
     await app.tap('加载失败，点击重试')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Driver } from '#tests/harness/driver'
+import type { Driver } from '#tests/harness/driver'
+import { mountPage } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 import { settings } from '@/app/settings'
 
@@ -26,11 +27,7 @@ const CLASS = {
 const OTHER = { ...CLASS, id: 8, skuDate: '2024-05-02', businessBuyerName: '彩虹美术馆', qrCode: '/files/checkin/8.svg' }
 
 function open(list: Answer[], id = '7', finish: Answer = ok(null, { describe: '确认上课' })) {
-  return mountApp({
-    url: CHECK_IN + '?id=' + id,
-    storage: { storage_key: { token: 't-1' } },
-    before: (t) => t.http.on('CourseGetAllProduct', ...list).on('UserCourseFinish', finish),
-  })
+  return mountPage(CHECK_IN + '?id=' + id, { login: 'buyer', replies: { CourseGetAllProduct: list, UserCourseFinish: finish } })
 }
 
 const lines = (app: Driver) => app.findAll('.cb-line').map((el) => el.textContent)

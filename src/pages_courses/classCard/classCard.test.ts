@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type Driver, type MountOptions } from '#tests/harness/driver'
+import type { Driver, MountOptions } from '#tests/harness/driver'
+import { mountPage } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 
 const CALENDAR = '/pages_courses/classCard/classCard'
 const LIST = '/pages_courses/classCardRow/classCardRow'
-const LOGIN = { token: 't-1', buyerUserId: 1001 }
+/** the app starts here, so a test can set the clock before the timetable loads */
+const HOME = '/pages/tabbar/index/index'
 
 let nextId = 1
 /** A booked class as the server lists it; the test clock's today is 2026-12-26. */
@@ -41,14 +43,7 @@ interface Scene {
 }
 
 function open({ url = CALENDAR, list = [ok([])], before }: Scene = {}) {
-  return mountApp({
-    url,
-    storage: { storage_key: LOGIN },
-    before: (t) => {
-      t.http.on('CourseGetAllProduct', ...list).on('GetAllShopCourse', ...list)
-      before?.(t)
-    },
-  })
+  return mountPage(url, { login: 'buyer', replies: { CourseGetAllProduct: list, GetAllShopCourse: list }, before })
 }
 
 const rowNames = (app: Driver) => app.findAll('.course-row .cr-name').map((el) => el.textContent)
@@ -97,7 +92,7 @@ describe('timetable, calendar form', () => {
     ['the 9th of September', '2024-09-09T08:00:00+08:00', '2024-09-09'],
     ['the 1st of January', '2027-01-01T08:00:00+08:00', '2027-01-01'],
   ])('on %s chooses today written with two-digit month and day', async (_, now, today) => {
-    const app = await mountApp({ storage: { storage_key: LOGIN }, before: (t) => t.http.on('CourseGetAllProduct', ok([session(today)])) })
+    const app = await mountPage(HOME, { login: 'buyer', replies: { CourseGetAllProduct: ok([session(today)]) } })
     vi.setSystemTime(new Date(now))
     await app.open(CALENDAR)
     expect(app.find('.cc-day')?.textContent).toBe(today)
@@ -105,7 +100,7 @@ describe('timetable, calendar form', () => {
   })
 
   it('offers no day after 2030-09-12', async () => {
-    const app = await mountApp({ storage: { storage_key: LOGIN }, before: (t) => t.http.on('CourseGetAllProduct', ok([session('2030-09-13')])) })
+    const app = await mountPage(HOME, { login: 'buyer', replies: { CourseGetAllProduct: ok([session('2030-09-13')]) } })
     vi.setSystemTime(new Date('2030-09-10T08:00:00+08:00'))
     await app.open(CALENDAR)
     const day = (n: number) => app.findAll('.van-calendar__day').find((el) => el.textContent?.trim() === String(n))

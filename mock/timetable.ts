@@ -1,32 +1,15 @@
 /**
  * The class timetable on the demo server: one class per bought slot of a paid order, its check-in
  * code (a picture this server draws, whose text only this server reads), and the two ways a class
- * is completed: the buyer confirms it, or the shop that gives it scans the buyer's code.
+ * is completed: the buyer confirms it, or the shop that gives it scans the buyer's code. The
+ * handlers stand under their paths' domains: "/user/course/…" in user.ts, "/shop/course/…" in shop.ts.
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
-import { fail, ok } from '../reply.ts'
-import { perStore } from '../state.ts'
-import type { Store, UserRow } from '../store.ts'
-import type { Handler } from '../types.ts'
-import { orders, type OrderItemRow, type OrderRow } from './order.ts'
-import { addNotice } from './notice.ts'
-
-/** What the server keeps of a class beside its order line. */
-interface ClassRecord {
-  id: number
-  orderId: number
-  skuId: number
-  /** the text inside the check-in code */
-  code: string
-  /** the name the code's picture is served under: random, so an address cannot be guessed */
-  picture: string
-  svg?: string
-  finishTime: string
-}
-
-/** `${orderId}:${skuId}` → the class */
-const classes = perStore('classes', () => new Map<string, ClassRecord>())
+import { fail } from './reply.ts'
+import { chengduNow, row, wholeNumber } from './read.ts'
+import type { ClassRecord, OrderItemRow, OrderRow, Store, UserRow } from './store.ts'
+import { addNotice } from './notices.ts'
 
 /** ClassSessionState */
 const WAITING = 0
@@ -41,22 +24,14 @@ const AFTER_SALE_OPEN = new Set([1, 2, 3, 7, 10])
 const CODE_LETTERS = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
 const newCode = () => 'KC' + Array.from({ length: 8 }, () => CODE_LETTERS[randomInt(CODE_LETTERS.length)]).join('')
 
-/** Chengdu time as "2026-12-26 10:00:00". */
-const chengduNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-
-function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : undefined
-}
-
 const paid = (order: OrderRow) => order.state !== 1 && order.paymentTime !== ''
 
 function recordOf(store: Store, order: OrderRow, line: OrderItemRow): ClassRecord {
   const key = `${order.orderId}:${line.skuId}`
-  let record = classes(store).get(key)
+  let record = store.classes.get(key)
   if (!record) {
     record = { id: store.newId(), orderId: order.orderId, skuId: line.skuId, code: newCode(), picture: randomBytes(12).toString('hex'), finishTime: '' }
-    classes(store).set(key, record)
+    store.classes.set(key, record)
   }
   return record
 }
@@ -82,7 +57,7 @@ interface BookedClass {
 }
 
 function bookedClasses(store: Store, keep: (order: OrderRow) => boolean): BookedClass[] {
-  return orders(store)
+  return store.orders
     .filter((o) => paid(o) && keep(o))
     .flatMap((order) =>
       order.skus.map((line) => {
@@ -120,7 +95,7 @@ function sessionRow(store: Store, { order, line, record, state }: BookedClass) {
 const byTime = (a: ReturnType<typeof sessionRow>, b: ReturnType<typeof sessionRow>) =>
   (a.skuDate + a.skuTimeBegin).localeCompare(b.skuDate + b.skuTimeBegin) || a.id - b.id
 
-function listOf(store: Store, keep: (order: OrderRow) => boolean) {
+export function listOf(store: Store, keep: (order: OrderRow) => boolean) {
   return bookedClasses(store, keep)
     .map((c) => sessionRow(store, c))
     .sort(byTime)
@@ -151,7 +126,8 @@ function complete(store: Store, booked: BookedClass): void {
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-function ownShop(user: UserRow): number {
+/** The caller's own shop, or a refusal for a caller without one. */
+export function ownShop(user: UserRow): number {
   if (user.shopId === undefined) fail('400', '您还没有店铺')
   return user.shopId
 }
@@ -177,74 +153,57 @@ function drawCode(code: string): string {
 export function checkInPicture(store: Store, path: string): { bytes: Uint8Array; type: string } | undefined {
   const m = /^checkin\/([0-9a-f]+)\.svg$/.exec(path)
   if (!m) return undefined
-  const record = [...classes(store).values()].find((r) => r.picture === m[1])
+  const record = [...store.classes.values()].find((r) => r.picture === m[1])
   if (!record) return undefined
   record.svg ??= drawCode(record.code)
   return { bytes: new TextEncoder().encode(record.svg), type: 'image/svg+xml' }
 }
 
-export const timetableHandlers: Record<string, Handler> = {
-  /** POST {}: the caller's booked classes, one per bought slot. */
-  CourseGetAllProduct(ctx) {
-    const user = ctx.requireUser()
-    return ok(listOf(ctx.store, (o) => o.buyerUserId === user.buyerUserId))
-  },
+/** The caller's order line of a booked class, as the refund form takes it. */
+export function refundLine(store: Store, user: UserRow, data: unknown) {
+  const body = row(data)
+  const orderId = wholeNumber(body.orderId)
+  const skuId = wholeNumber(body.skuId)
+  const booked = bookedClasses(store, (o) => o.orderId === orderId && o.buyerUserId === user.buyerUserId).find((c) => c.line.skuId === skuId)
+  if (!booked) fail('400', '课程不存在')
+  if (booked.state !== WAITING && booked.state !== AWAITING_CHECK_IN) fail('400', '该课程不能申请退款')
+  const { order, line } = booked
+  return {
+    orderId: order.orderId,
+    shopId: order.shopId,
+    shopName: order.shopName,
+    productId: line.productId,
+    skuId: line.skuId,
+    image: line.image,
+    productName: line.productName,
+    value: line.value,
+    address: line.address,
+    price: line.price,
+    number: line.number,
+    total: line.total,
+    logisticsPrice: line.logisticsPrice,
+  }
+}
 
-  /** POST {}: the classes booked at the caller's own shop. */
-  GetAllShopCourse(ctx) {
-    const shopId = ownShop(ctx.requireUser())
-    return ok(listOf(ctx.store, (o) => o.shopId === shopId))
-  },
+/** The buyer confirms a class of their own: { productId, id, buyerId, businessBuyerId, skuId }. */
+export function confirmClass(store: Store, user: UserRow, data: unknown): void {
+  const body = row(data)
+  const id = wholeNumber(body.id)
+  const booked = bookedClasses(store, (o) => o.buyerUserId === user.buyerUserId).find((c) => c.record.id === id)
+  if (!booked) fail('400', '课程不存在')
+  if (wholeNumber(body.skuId) !== booked.line.skuId || wholeNumber(body.productId) !== booked.line.productId) fail('400', '课程信息不符')
+  const refused = refusal(booked)
+  if (refused) fail('400', refused)
+  complete(store, booked)
+}
 
-  /** POST { orderId, skuId }: the caller's order line of a class, as the refund form takes it. */
-  GetCourseDetail(ctx) {
-    const user = ctx.requireUser()
-    const orderId = wholeNumber(ctx.data?.orderId)
-    const skuId = wholeNumber(ctx.data?.skuId)
-    const booked = bookedClasses(ctx.store, (o) => o.orderId === orderId && o.buyerUserId === user.buyerUserId).find((c) => c.line.skuId === skuId)
-    if (!booked) fail('400', '课程不存在')
-    if (booked.state !== WAITING && booked.state !== AWAITING_CHECK_IN) fail('400', '该课程不能申请退款')
-    const { order, line } = booked
-    return ok({
-      orderId: order.orderId,
-      shopId: order.shopId,
-      shopName: order.shopName,
-      productId: line.productId,
-      skuId: line.skuId,
-      image: line.image,
-      productName: line.productName,
-      value: line.value,
-      address: line.address,
-      price: line.price,
-      number: line.number,
-      total: line.total,
-      logisticsPrice: line.logisticsPrice,
-    })
-  },
-
-  /** POST { productId, id, buyerId, businessBuyerId, skuId }: the buyer confirms a class of their own. */
-  UserCourseFinish(ctx) {
-    const user = ctx.requireUser()
-    const id = wholeNumber(ctx.data?.id)
-    const booked = bookedClasses(ctx.store, (o) => o.buyerUserId === user.buyerUserId).find((c) => c.record.id === id)
-    if (!booked) fail('400', '课程不存在')
-    if (wholeNumber(ctx.data?.skuId) !== booked.line.skuId || wholeNumber(ctx.data?.productId) !== booked.line.productId) fail('400', '课程信息不符')
-    const refused = refusal(booked)
-    if (refused) fail('400', refused)
-    complete(ctx.store, booked)
-    return ok(null, { describe: '确认上课' })
-  },
-
-  /** POST the scanned text as the whole body: the shop checks in the class whose code it is. */
-  ShopCourseFinish(ctx) {
-    const shopId = ownShop(ctx.requireUser())
-    const scanned = typeof ctx.data === 'string' || typeof ctx.data === 'number' ? String(ctx.data).trim() : ''
-    const booked = scanned ? bookedClasses(ctx.store, () => true).find((c) => c.record.code === scanned) : undefined
-    if (!booked) fail('400', '无效的核销码')
-    if (booked.order.shopId !== shopId) fail('400', '该课程不属于您的店铺')
-    const refused = refusal(booked)
-    if (refused) fail('400', refused)
-    complete(ctx.store, booked)
-    return ok(null, { message: '核销成功' })
-  },
+/** The shop checks in the class whose code it scanned; the scanned text is all it sends. */
+export function checkInScanned(store: Store, shopId: number, scanned: unknown): void {
+  const code = typeof scanned === 'string' || typeof scanned === 'number' ? String(scanned).trim() : ''
+  const booked = code ? bookedClasses(store, () => true).find((c) => c.record.code === code) : undefined
+  if (!booked) fail('400', '无效的核销码')
+  if (booked.order.shopId !== shopId) fail('400', '该课程不属于您的店铺')
+  const refused = refusal(booked)
+  if (refused) fail('400', refused)
+  complete(store, booked)
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.ts'
-import { DEMO_SHOP_TOKEN, DEMO_TOKEN } from '../store.ts'
-import { caller, withSecondUser } from '../testCaller.ts'
+import { createDemoServer } from './server.ts'
+import { DEMO_SHOP_TOKEN, DEMO_TOKEN } from './store.ts'
+import { caller, withSecondUser } from './testCaller.ts'
 import { checkInPicture } from './timetable.ts'
-import { orders } from './order.ts'
+
 
 type Server = ReturnType<typeof createDemoServer>
 
@@ -45,7 +45,7 @@ describe('demo timetable', () => {
     const orderId = await buy(server, DEMO_TOKEN, 41, 2)
     const mine = await buyerList(buyer)
     expect(mine).toHaveLength(2)
-    const line = orders(server.store).find((o) => o.orderId === orderId)!.skus[0]
+    const line = server.store.orders.find((o) => o.orderId === orderId)!.skus[0]
     expect(mine[0]).toMatchObject({
       orderId,
       productId: 41,
@@ -87,7 +87,7 @@ describe('demo timetable', () => {
     const body = (c: any) => ({ productId: c.productId, id: c.id, buyerId: c.buyerId, businessBuyerId: c.businessBuyerId, skuId: c.skuId })
     expect(await buyer.post('/api/user/course/finish', body(first))).toMatchObject({ code: '200', describe: '确认上课' })
     expect((await buyer.post('/api/user/course/finish', body(first))).message).toBe('该课程已核销')
-    const order = () => orders(server.store).find((o) => o.orderId === orderId)!
+    const order = () => server.store.orders.find((o) => o.orderId === orderId)!
     expect(order().state).toBe(2)
     await buyer.post('/api/user/course/finish', body(second))
     expect((await buyerList(buyer)).map((c: any) => c.statuts)).toEqual([2, 2])
