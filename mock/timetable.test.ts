@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoServer } from './server.ts'
-import { DEMO_SHOP_TOKEN, DEMO_TOKEN } from './store.ts'
-import { caller, withSecondUser } from './testCaller.ts'
+import { asMerchant, caller, DEMO_TOKEN, MERCHANT_TOKEN, testServer, withSecondUser } from './testCaller.ts'
 import { checkInPicture } from './timetable.ts'
 
 
-type Server = ReturnType<typeof createDemoServer>
+type Server = ReturnType<typeof testServer>
 
 const PLACE = { address: '科华北路62号', addressType: 2, cityAreaId: 510107, cityAreaName: '武侯区', cityId: 510100, cityName: '成都市' }
 
@@ -21,8 +19,8 @@ async function buy(server: Server, token: string, productId: number, count = 1):
 }
 
 function setup() {
-  const server = createDemoServer()
-  return { server, buyer: caller(server, DEMO_TOKEN), shop: caller(server, DEMO_SHOP_TOKEN) }
+  const server = testServer()
+  return { server, buyer: caller(server, DEMO_TOKEN), shop: asMerchant(server) }
 }
 
 const buyerList = async (who: ReturnType<typeof caller>) => (await who.post('/api/user/course/getAllProduct', {})).data
@@ -113,11 +111,11 @@ describe('demo timetable', () => {
     const [, second] = await buyerList(buyer)
     const code = codeOf(server, second.qrCode)
     expect(code).toMatch(/^KC[A-Z0-9]{8}$/)
-    expect(await scan(server, DEMO_SHOP_TOKEN, code)).toMatchObject({ code: '200' })
+    expect(await scan(server, MERCHANT_TOKEN, code)).toMatchObject({ code: '200' })
     expect((await buyerList(buyer)).map((c: any) => c.statuts)).toEqual([0, 2])
-    expect((await scan(server, DEMO_SHOP_TOKEN, code)).message).toBe('该课程已核销')
-    expect((await scan(server, DEMO_SHOP_TOKEN, 'https://example.com/not-a-code')).message).toBe('无效的核销码')
-    expect((await scan(server, DEMO_SHOP_TOKEN, '')).message).toBe('无效的核销码')
+    expect((await scan(server, MERCHANT_TOKEN, code)).message).toBe('该课程已核销')
+    expect((await scan(server, MERCHANT_TOKEN, 'https://example.com/not-a-code')).message).toBe('无效的核销码')
+    expect((await scan(server, MERCHANT_TOKEN, '')).message).toBe('无效的核销码')
     // a buyer without a shop cannot check anything in
     expect((await scan(server, DEMO_TOKEN, code)).message).toBe('您还没有店铺')
   })
@@ -126,7 +124,7 @@ describe('demo timetable', () => {
     const { server, buyer } = setup()
     await buy(server, DEMO_TOKEN, 42)
     const [c] = await buyerList(buyer)
-    expect((await scan(server, DEMO_SHOP_TOKEN, codeOf(server, c.qrCode))).message).toBe('该课程不属于您的店铺')
+    expect((await scan(server, MERCHANT_TOKEN, codeOf(server, c.qrCode))).message).toBe('该课程不属于您的店铺')
     expect((await buyerList(buyer))[0].statuts).toBe(0)
   })
 

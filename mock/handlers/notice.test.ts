@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.ts'
-import { DEMO_TOKEN } from '../store.ts'
-import { caller, withSecondUser } from '../testCaller.ts'
+import { caller, DEMO_TOKEN, testServer, withSecondUser } from '../testCaller.ts'
 
 function setup() {
-  const server = createDemoServer()
+  const server = testServer()
   return { server, demo: caller(server, DEMO_TOKEN) }
 }
 
