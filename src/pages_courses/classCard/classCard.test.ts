@@ -112,7 +112,7 @@ describe('timetable, calendar form', () => {
 
   it('waits without rows, says a failed first load with a retry, and keeps what it showed after a later failure', async () => {
     const app = await open({ list: [{ pending: true }] })
-    expect(app.findAll('.cc-skeleton')).toHaveLength(2)
+    expect(app.findAll('.tr-skeleton')).toHaveLength(2)
     expect(app.has('加载失败，点击重试')).toBe(false)
 
     const failing = await open({ list: [{ status: 500, body: '' }, ok([session('2026-12-26')]), err('500', '服务器繁忙')] })
