@@ -1,5 +1,6 @@
 /** A notice as the buyer's notice pages read it. */
 import { cleanNoticeHtml } from '@/utils/noticeHtml'
+import { isRecord, readFinite, readText } from '@/utils/read'
 
 export interface Notice {
   noticeId?: number
@@ -16,24 +17,17 @@ export interface Notice {
   htmlData: string
 }
 
-export const ORDER_DETAILS = '/pages_category_page1/orderModule/orderDetails'
-export const NOTICE_DETAIL = '/pages_category_page2/userModule/messageDetail'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export function readNotice(value: unknown): Notice | undefined {
   if (!isRecord(value)) return undefined
   return {
-    noticeId: num(value.noticeId),
-    noticeType: num(value.noticeType),
-    noticeContent: text(value.noticeContent),
-    ifRead: num(value.ifRead),
-    createTime: text(value.createTime),
-    jump: num(value.jump),
-    only: num(value.only),
+    noticeId: readFinite(value.noticeId),
+    noticeType: readFinite(value.noticeType),
+    noticeContent: readText(value.noticeContent),
+    ifRead: readFinite(value.ifRead),
+    createTime: readText(value.createTime),
+    jump: readFinite(value.jump),
+    only: readFinite(value.only),
     htmlData: cleanNoticeHtml(value.noticeContent),
   }
 }

@@ -6,6 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { toastFailure } from '@/utils/failureToast'
+import { readFinite, readRecords, readText, type AnyRecord } from '@/utils/read'
 
 /** One booked class (the field `statuts` is spelled so by the server). */
 export interface ClassSession {
@@ -43,33 +44,28 @@ export const canAct = (session: ClassSession): boolean => typeof session.statuts
 /** "shop": the classes of the user's own shop; anything else: the user's own classes. */
 export const isShopMode = (type: string | undefined): boolean => type === 'shop'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const id = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)
-
 export const emptySession = (): ClassSession => readSession({})
 
-export function readSession(row: Record<string, unknown>): ClassSession {
+export function readSession(row: AnyRecord): ClassSession {
   return {
-    id: id(row.id),
-    orderId: id(row.orderId),
-    productId: id(row.productId),
-    skuId: id(row.skuId),
-    buyerId: id(row.buyerId),
-    businessBuyerId: id(row.businessBuyerId),
-    buyerName: text(row.buyerName),
-    buyerImage: text(row.buyerImage),
-    buyerPhone: text(row.buyerPhone),
-    businessBuyerName: text(row.businessBuyerName),
-    businessBuyerImage: text(row.businessBuyerImage),
-    businessBuyerPhone: text(row.businessBuyerPhone),
-    address: text(row.address),
-    skuDate: text(row.skuDate),
-    skuTimeBegin: text(row.skuTimeBegin),
-    skuTimeEnd: text(row.skuTimeEnd),
-    statuts: id(row.statuts),
-    qrCode: text(row.qrCode),
+    id: readFinite(row.id),
+    orderId: readFinite(row.orderId),
+    productId: readFinite(row.productId),
+    skuId: readFinite(row.skuId),
+    buyerId: readFinite(row.buyerId),
+    businessBuyerId: readFinite(row.businessBuyerId),
+    buyerName: readText(row.buyerName),
+    buyerImage: readText(row.buyerImage),
+    buyerPhone: readText(row.buyerPhone),
+    businessBuyerName: readText(row.businessBuyerName),
+    businessBuyerImage: readText(row.businessBuyerImage),
+    businessBuyerPhone: readText(row.businessBuyerPhone),
+    address: readText(row.address),
+    skuDate: readText(row.skuDate),
+    skuTimeBegin: readText(row.skuTimeBegin),
+    skuTimeEnd: readText(row.skuTimeEnd),
+    statuts: readFinite(row.statuts),
+    qrCode: readText(row.qrCode),
   }
 }
 
@@ -77,7 +73,7 @@ export function readSession(row: Record<string, unknown>): ClassSession {
 export function readSessions(data: unknown): ClassSession[] {
   if (data === undefined || data === null) return []
   if (!Array.isArray(data)) throw new Error('the timetable reply is not a list')
-  return data.filter(isRecord).map(readSession)
+  return readRecords(data).map(readSession)
 }
 
 /** The classes of the buyer (or of the user's shop), a plain list. */
