@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mountApp } from '#tests/harness/driver'
 import { settings } from '@/app/settings'
@@ -124,6 +124,9 @@ describe('TeacherItem', () => {
         },
       },
     })
+    // an introduction with markup waits for the sanitising display to load
+    await vi.dynamicImportSettled()
+    await app.flush()
     expect(w.find('.teacher-portrait').attributes('src')).toBe('/p.png')
     expect(w.find('.teacher-name').text()).toBe('周文远')
     expect(w.find('.teacher-descrip').text()).toContain('书法')
