@@ -1,9 +1,10 @@
 import { httpRequest } from '@/platform/http'
 import type { HttpResponse } from '@/platform/services'
 import { showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/stack'
 import { currentCityId } from '@/app/location'
 import { loginToken, removeLoginRecord } from '@/app/session'
+import { Routes } from '@/app/pages'
+import { openPage } from '@/app/navigate'
 
 /** The server's reply body. */
 export interface ReplyBody<T = unknown> {
@@ -23,8 +24,6 @@ export const ReplyCode = {
 
 /** What a failed call rejects with: the transport's response, or its error ({errMsg}). */
 export type RequestFailure = HttpResponse<ReplyBody | unknown> | { errMsg: string }
-
-export const LOGIN_ROUTE = '/pages_category_page2/userModule/login'
 
 function headers(): Record<string, string> {
   const header: Record<string, string> = { 'Content-Type': 'application/json', cityId: currentCityId() }
@@ -52,7 +51,7 @@ export function request<T = any>(url: string, data?: unknown, method = 'GET'): P
         if (typeof code === 'string' && ReplyCode.success.includes(code)) return resolve(body as ReplyBody<T>)
         if (typeof code === 'string' && ReplyCode.loginExpired.includes(code)) {
           removeLoginRecord()
-          void navigateTo(LOGIN_ROUTE)
+          void openPage(Routes.login)
           return
         }
         const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined

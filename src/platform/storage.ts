@@ -23,6 +23,15 @@ export function setStorageSync(key: string, value: unknown): boolean {
   }
 }
 
+/**
+ * Stores a hand-off in place of the older one: the older entry goes first, so a write that fails
+ * (false) leaves nothing that a later page could take for the new value.
+ */
+export function replaceStorageSync(key: string, value: unknown): boolean {
+  removeStorageSync(key)
+  return setStorageSync(key, value)
+}
+
 export function removeStorageSync(key: string): void {
   services().storage.remove(key)
 }
