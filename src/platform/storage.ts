@@ -18,7 +18,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
     services().storage.write(key, value === undefined ? '' : JSON.stringify(value))
     return true
   } catch (error) {
-    console.warn('storage write failed', key, error)
+    console.warn(`storage write failed: ${key}`, String(error))
     return false
   }
 }

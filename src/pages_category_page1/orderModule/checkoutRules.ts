@@ -7,7 +7,7 @@ import { CouponType, type Coupon } from '@/app/coupon'
 import { PaymentMode } from '@/app/appPay'
 import type { PurchaseShop, PurchaseSku } from '@/app/purchase'
 import { addMoney, money, mulMoney, roundCents } from '@/utils/money'
-import { isRecord, readNumber, readRecords, readText, type AnyRecord } from '@/utils/read'
+import { isRecord, ownValue, readNumber, readRecords, readText, type AnyRecord } from '@/utils/read'
 
 export { CheckoutEntryType, type GroupPurchase } from '@/app/purchase'
 
@@ -391,7 +391,7 @@ function pointsPass(model: CheckoutModel, afterCoupons: number, sumBefore: numbe
   if (!(afterCoupons >= checkout.orderCreditThreshold && balance > 0 && limit > 0)) return
   for (const shop of model.shops) {
     for (const line of shop.skus) {
-      const allowance = readNumber(map[String(line.skuId)])
+      const allowance = readNumber(ownValue(map, readText(line.skuId)))
       if (!(allowance > 0) || line.priceId > 0) continue
       let remaining = lineRemaining(shop, line, platform, sumBefore)
       if (!(remaining > 0 && balance > 0 && left > 0)) continue
