@@ -1,5 +1,5 @@
 import { fail, ok } from '../reply.ts'
-import { text } from '../read.ts'
+import { readRecords, readTrimmed } from '../../src/utils/read.ts'
 import type { UserRow } from '../store.ts'
 import type { Handler } from '../types.ts'
 import { isIdCard } from '../../src/utils/formChecks.ts'
@@ -26,10 +26,9 @@ export function userRecord(user: UserRow): Record<string, unknown> {
 
 /** The two sides as sent: the emblem side (type 0) and the portrait side (type 1), each with an address. */
 function readImages(value: unknown): { type: number; url: string }[] {
-  const list = Array.isArray(value) ? value : []
+  const list = readRecords(value)
   const side = (type: number) => {
-    const entry = list.find((e) => e && typeof e === 'object' && Number((e as { type?: unknown }).type) === type)
-    const url = text((entry as { url?: unknown } | undefined)?.url)
+    const url = readTrimmed(list.find((e) => Number(e.type) === type)?.url)
     if (!url) fail('30012', type === 1 ? '请上传身份证人像面' : '请上传身份证国徽面')
     return { type, url }
   }
@@ -44,9 +43,9 @@ export const handlers: Record<string, Handler> = {
   /** Keeps the caller's identity on their user row, which GetUser returns. */
   updateCertInfo(ctx) {
     const user = ctx.requireUser()
-    const certName = text(ctx.data?.certName)
-    const certId = text(ctx.data?.certId)
-    const certDate = text(ctx.data?.certDate)
+    const certName = readTrimmed(ctx.data?.certName)
+    const certId = readTrimmed(ctx.data?.certId)
+    const certDate = readTrimmed(ctx.data?.certDate)
     if (!certName) fail('30010', '请输入姓名')
     if (!isIdCard(certId)) fail('30011', '身份证号不正确')
     if (!certDate) fail('30013', '请输入身份证有效期')
