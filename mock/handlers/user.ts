@@ -3,6 +3,8 @@ import { readRecords, readTrimmed } from '../../src/utils/read.ts'
 import type { UserRow } from '../store.ts'
 import type { Handler } from '../types.ts'
 import { isIdCard } from '../../src/utils/formChecks.ts'
+import { unreadNotices } from '../notices.ts'
+import { confirmClass, listOf, refundLine } from '../timetable.ts'
 
 /** The user record as GetUser gives it: the row, with the me tab's counters filled in. */
 export function userRecord(user: UserRow): Record<string, unknown> {
@@ -37,7 +39,8 @@ function readImages(value: unknown): { type: number; url: string }[] {
 
 export const handlers: Record<string, Handler> = {
   GetUser(ctx) {
-    return ok(userRecord(ctx.requireUser()))
+    const user = ctx.requireUser()
+    return ok({ ...userRecord(user), notRead: unreadNotices(ctx.store, user) })
   },
 
   /** Keeps the caller's identity on their user row, which GetUser returns. */
@@ -52,5 +55,20 @@ export const handlers: Record<string, Handler> = {
     const images = readImages(ctx.data?.certImages)
     Object.assign(user, { certName, certId, certDate, certImage: JSON.stringify(images) })
     return ok(null, { message: '实名认证成功' })
+  },
+
+  /** POST {}: the caller's booked classes, one per bought slot. */
+  CourseGetAllProduct(ctx) {
+    const user = ctx.requireUser()
+    return ok(listOf(ctx.store, (o) => o.buyerUserId === user.buyerUserId))
+  },
+
+  /** POST { orderId, skuId }: the caller's order line of a class, as the refund form takes it. */
+  GetCourseDetail: (ctx) => ok(refundLine(ctx.store, ctx.requireUser(), ctx.data)),
+
+  /** POST { productId, id, buyerId, businessBuyerId, skuId }: the buyer confirms a class of their own. */
+  UserCourseFinish(ctx) {
+    confirmClass(ctx.store, ctx.requireUser(), ctx.data)
+    return ok(null, { describe: '确认上课' })
   },
 }
