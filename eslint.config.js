@@ -52,7 +52,7 @@ export default [
     ignores: [
       'src/platform/**',
       'src/**/*.test.ts',
-      'src/app/{session,location,purchase,cartCount,coursePreview,invite,storyHandOff,receiveAddress,storageKeys}.ts',
+      'src/app/{session,location,purchase,cartCount,coursePreview,invite,storyHandOff,receiveAddress,refundHandOff,storageKeys}.ts',
     ],
     rules: {
       'no-restricted-imports': [
