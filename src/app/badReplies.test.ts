@@ -29,6 +29,9 @@ const openings: Partial<Record<Route, { query: string; storage?: Record<string, 
     { query: '?type=1', storage: { skuItemDTOList: purchase } },
     { query: '?type=2', storage: { skuItemDTOList: purchase } },
   ],
+  '/pages_courses/classCard/classCard': [{ query: '' }, { query: '?type=shop' }],
+  '/pages_courses/classBegins/classBegins': [{ query: '?id=1' }],
+  '/pages_category_page2/userModule/messageDetail': [{ query: '?noticeId=1' }],
 }
 
 const cases = built.flatMap((route) => (openings[route] ?? [{ query: '' }]).map((o) => [route + o.query, route, o.storage ?? {}] as const))
@@ -73,6 +76,7 @@ const drawsEveryRow = new Set<Route>([
   '/pages/tabbar/user/index',
   '/pages_category_page1/orderModule/paySuccessful',
   '/pages_category_page2/userModule/address',
+  '/pages_category_page2/userModule/messageCenter',
   '/pages_courses/coursesDetails/index',
 ])
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage, type PageOptions } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
+import { fillStorage } from '#tests/harness/fullStorage'
 import { settings } from '@/app/settings'
 import { buildSlotDays } from './detail'
 import type { CourseSku } from './course'
@@ -130,6 +131,19 @@ describe('course detail: loading and what it shows', () => {
   })
 
   it.each([
+    ['a count of another kind', '"4"'],
+    ['a negative count', '-3'],
+    ['a record', '{"allCartNum":4}'],
+    // converting this to a number overflows the stack
+    ['a list nested 100,000 deep', '['.repeat(100_000) + ']'.repeat(100_000)],
+  ])('takes %s under "allCartNum" as no count, and still shows the course', async (_, raw) => {
+    const app = await openCourse(ok(course()), { before: (t) => void t.storage.map.set('allCartNum', raw) })
+    expect(app.http.callsTo('QueryProductDetail')).toHaveLength(1)
+    expect(app.has('少儿钢琴启蒙')).toBe(true)
+    expect(app.find('.cd-cart-badge')).toBeNull()
+  })
+
+  it.each([
     ['null data', ok(null)],
     ['a list as data', ok([1, 2])],
     ['a course without productExt', ok(course({ productExt: undefined }))],
@@ -222,6 +236,39 @@ describe('course detail: slots', () => {
     // a second tap takes a slot back
     await app.tap('10:31-11:31')
     expect(app.find('.cds-time.chosen')).toBeNull()
+  })
+
+  it('closes the sheet on the back key, the address chooser over it first, and reopens it as it was', async () => {
+    const app = await openCourse(ok(course({}, { courseAddressList: [fixedA, fixedB] })))
+    await app.open(DETAIL + '?productId=41&skuId=71')
+    const chooserOpen = () => app.findAll('.class-address-sheet').some((el) => el.style.display !== 'none')
+    const chosen = () => app.findAll('.cds-time.chosen').map((el) => el.textContent?.trim())
+    await app.tap('加入购物车')
+    await app.tap('10:31-11:31')
+    await app.tap('2026-12-27')
+    await app.tap('16:00-17:00')
+    await app.tapSelector('.cds-place')
+    await app.tap('成华区')
+    await app.tapSelector('.cds-place')
+    expect(chooserOpen()).toBe(true)
+
+    await app.back()
+    await app.afterTransitions()
+    expect([chooserOpen(), sheetOpen(app)]).toEqual([false, true])
+    await app.back()
+    await app.afterTransitions()
+    expect(sheetOpen(app)).toBe(false)
+    expect(app.stack()).toHaveLength(2)
+
+    await app.tap('立即购买')
+    expect(sheetOpen(app)).toBe(true)
+    expect(chosen()).toEqual(['16:00-17:00'])
+    expect(app.findAll('.cds-day-count').map((el) => el.textContent)).toEqual(['1', '1'])
+    expect(app.find('.cds-place-line')?.textContent).toBe('成华区 建设路55号')
+    await app.back()
+    await app.afterTransitions()
+    await app.back()
+    expect(app.stack()).toHaveLength(1)
   })
 
   it('says so when there is nothing to book', async () => {
@@ -337,6 +384,21 @@ describe('course detail: buy now', () => {
     expect(app.http.callsTo('ShoppingaddCart')).toHaveLength(0)
   })
 
+  it('stops with a message when storage is full, keeping the sheet and its picks, and leaves no older purchase', async () => {
+    const app = await openCourse(ok(course()), {
+      storage: { skuItemDTOList: [{ shopId: 7, skus: [{ skuId: 99, number: 1 }] }] },
+      before: (t) => fillStorage(t.storage, 'skuItemDTOList'),
+    })
+    await app.tap('立即购买')
+    await app.tap('10:31-11:31')
+    await app.tap('确认')
+    expect(app.lastToast()?.title).toBe('存储空间不足，请清理后重试')
+    expect(app.route()).toBe(DETAIL)
+    expect(sheetOpen(app)).toBe(true)
+    expect(app.find('.cds-time.chosen')).not.toBeNull()
+    expect(app.storage.get('skuItemDTOList')).toBeUndefined()
+  })
+
   it('opens the login page for a visitor and stores nothing', async () => {
     const app = await openCourse(ok(course()), { login: false })
     await app.tap('立即购买')
@@ -368,7 +430,7 @@ describe('course detail: buy now', () => {
     expect(app.http.last('ShoppingaddCart')?.body).toEqual([{ skuId: 2, address: '天府广场', addressType: 1, number: 1 }])
   })
 
-  it('takes a district with nothing typed: both modes accept it while the row shows the placeholder', async () => {
+  it('takes no district with nothing typed: the chooser asks for the place, and buy now for a class place', async () => {
     const app = await openCourse(ok(course({}, { courseAddressList: [] })))
     await app.tap('立即购买')
     await app.tap('10:31-11:31')
@@ -376,11 +438,15 @@ describe('course detail: buy now', () => {
     await app.tap('新增地址')
     await app.tapSelector('.cas-area-btn', 1)
     await app.tapSelector('.cas-confirm')
+    expect(app.lastToast()?.title).toBe('请输入新增地址')
+    await app.tap('关闭')
+    await app.tapSelector('.van-overlay')
+    await app.afterTransitions()
     expect(app.find('.cds-place-input')?.getAttribute('placeholder')).toBe('请选择上课地址')
     await app.tapSelector('.cds-confirm')
-    expect(app.route()).toBe('/pages_category_page1/orderModule/orderConfirm')
-    const [shop] = app.storage.get('skuItemDTOList') as { skus: Record<string, unknown>[] }[]
-    expect(shop.skus[0]).toMatchObject({ skuId: 2, address: '', addressType: 1, ...areaQY })
+    expect(app.lastToast()?.title).toBe('请选择上课地址')
+    expect(app.route()).toBe(DETAIL)
+    expect(app.storage.get('skuItemDTOList')).toBeUndefined()
   })
 })
 
