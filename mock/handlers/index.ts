@@ -4,6 +4,8 @@ import { catalogueHandlers } from './catalogue.ts'
 import { userHandlers } from './user.ts'
 import { addressHandlers } from './address.ts'
 import { orderHandlers } from './order.ts'
+import { ordersHandlers } from './orders.ts'
+import { afterSaleHandlers } from './afterSales.ts'
 import { uploadHandlers } from './upload.ts'
 import { certHandlers } from './cert.ts'
 import { categoryHandlers } from './category.ts'
@@ -17,6 +19,8 @@ export const handlers: Record<string, Handler> = {
   ...userHandlers,
   ...addressHandlers,
   ...orderHandlers,
+  ...ordersHandlers,
+  ...afterSaleHandlers,
   ...uploadHandlers,
   ...certHandlers,
   ...categoryHandlers,

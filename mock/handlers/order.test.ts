@@ -3,8 +3,13 @@ import { createDemoServer } from '../server.ts'
 import { DEMO_TOKEN } from '../store.ts'
 import { caller, withSecondUser } from '../testCaller.ts'
 import { ordersOf } from './order.ts'
+import { seedOrderRows } from '../seed/orders.ts'
 
 type Server = ReturnType<typeof createDemoServer>
+
+const seeded = new Set(seedOrderRows.map((o) => o.orderId))
+/** The demo buyer's orders placed in this test (the seeded ones left aside). */
+const placedOrders = (server: Server) => ordersOf(server.store, 1001).filter((o) => !seeded.has(o.orderId))
 
 const PLACE = { address: '科华北路62号', addressType: 2, cityAreaId: 510107, cityAreaName: '武侯区', cityId: 510100, cityName: '成都市' }
 
@@ -106,7 +111,7 @@ describe('demo checkout: placing and paying', () => {
     expect(reply.code).toBe('200')
     // 180 − 20 (coupon) − 10.00 (1000 points at 0.01)
     expect(reply.data.price).toBe(150)
-    const [order] = ordersOf(server.store, 1001)
+    const [order] = placedOrders(server)
     expect(order).toMatchObject({ orderId: reply.data.orderId, state: 1, shopId: 1, orderPrice: 180, discountPrice: 30, price: 150, receiveId: 5001 })
     expect(order.skus[0]).toMatchObject({ skuId: piano.skuId, productName: '少儿钢琴启蒙', address: PLACE.address })
     expect(server.store.users[0].credit).toBe(280)
@@ -124,7 +129,7 @@ describe('demo checkout: placing and paying', () => {
     const reply = await demo.post('/api/order/submit', submission(settled, { couponId: 801 }))
     // 180 + 120 − 15, plus the art shop's 15 material fee
     expect(reply.data.price).toBe(300)
-    const placed = ordersOf(server.store, 1001)
+    const placed = placedOrders(server)
     expect(placed.map((o) => o.price)).toEqual([171, 129])
     expect(new Set(placed.map((o) => o.payId)).size).toBe(1)
   })
@@ -143,7 +148,7 @@ describe('demo checkout: placing and paying', () => {
     if (credit) body.shops[0].skus[0].useCredit = credit
     const reply = await demo.post('/api/order/submit', body)
     expect(reply.code).toBe('400')
-    expect(ordersOf(server.store, 1001)).toHaveLength(0)
+    expect(placedOrders(server)).toHaveLength(0)
     expect(server.store.users[0].credit).toBe(1280)
   })
 
@@ -178,7 +183,7 @@ describe('demo checkout: placing and paying', () => {
     const placed = (await demo.post('/api/order/submit', submission(settled))).data
     const first = await demo.get('/api/order/getOrderPolite?orderId=' + placed.orderId)
     expect(first.data).toEqual({ credit: 200, growth: 100, couponList: [{ discount: 20, couponType: 1 }] })
-    expect(ordersOf(server.store, 1001)[0]).toMatchObject({ state: 2 })
+    expect(placedOrders(server)[0]).toMatchObject({ state: 2 })
     expect(server.store.users[0].credit).toBe(1480)
     expect((await demo.get('/api/order/getOrderPolite?orderId=' + placed.orderId)).data).toEqual(first.data)
     expect(server.store.users[0].credit).toBe(1480)

@@ -12,6 +12,7 @@ import type { Store, UserRow } from '../store.ts'
 import type { CourseRow, ShopRow } from '../seed/catalogue.ts'
 import { shopCoupons, type ShopCouponRow } from '../seed/slots.ts'
 import { dictionary } from '../seed/dict.ts'
+import { buildSeedOrders } from '../seed/orders.ts'
 import { adverts, creditRules, distributionFees, heldCoupons, platformCoupons, shopCouponTerms, type PlatformCouponRow } from '../seed/coupons.ts'
 import { comboOffers, cartLinesOf } from './cart.ts'
 import { defaultAddress, userAddress } from './address.ts'
@@ -26,7 +27,7 @@ function isRow(value: unknown): value is Row {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-function wholeNumber(value: unknown): number | undefined {
+export function wholeNumber(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isInteger(n) ? n : undefined
 }
@@ -36,7 +37,7 @@ const yuan = (c: number) => c / 100
 const creditRate = () => Number(dictionary.credit_exchange_rate) || 0.01
 
 /** Chengdu time as "2026-12-26 10:00:00". */
-const chengduNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+export const chengduNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 // ---- state ----
 
@@ -58,7 +59,9 @@ export interface OrderItemRow {
   teacherPhone: string
   afterState: number
   returnType: number
-  returnStatus: number
+  /** null while the line has no after-sale */
+  returnStatus: number | null
+  /** afterFormid of the line's application */
   returnCode: string
   canApplyIntervention: number
   /** the class place as booked */
@@ -88,8 +91,13 @@ export interface OrderRow {
   paymentTime: string
   dileveryTime: string
   receiveTime: string
+  /** the status of the order's refund and of its change, null while none */
+  moneyReturnStatus: number | null
+  goodsReturnStatus: number | null
   skus: OrderItemRow[]
   buyerUserId: number
+  /** removed from the buyer's list */
+  deleted?: boolean
   /** the orders placed together and paid together */
   payId: number
   receiveId: number | ''
@@ -100,8 +108,8 @@ export interface OrderRow {
   gift?: { credit: number; growth: number; couponList: { discount: number; couponType: number }[] }
 }
 
-/** Every order of the demo, oldest first. */
-export const orders = perStore('orders', () => [] as OrderRow[])
+/** Every order of the demo, oldest first; the demo buyer's seeded orders come first. */
+export const orders = perStore('orders', (): OrderRow[] => buildSeedOrders())
 
 export function ordersOf(store: Store, buyerUserId: number): OrderRow[] {
   return orders(store).filter((o) => o.buyerUserId === buyerUserId)
@@ -465,6 +473,8 @@ function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
       paymentTime: '',
       dileveryTime: '',
       receiveTime: '',
+      moneyReturnStatus: null,
+      goodsReturnStatus: null,
       skus: p.priced.lines.map((l, j) => ({
         productId: l.course.productId,
         skuId: l.skuId,
@@ -483,7 +493,7 @@ function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
         teacherPhone: teacher(l),
         afterState: 0,
         returnType: 0,
-        returnStatus: 0,
+        returnStatus: null,
         returnCode: '',
         canApplyIntervention: 0,
         place: l.place,
@@ -501,10 +511,10 @@ function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
   return rows
 }
 
-/** The caller's order by id; a "not found" reply for anyone else's. */
-function ownOrder(store: Store, user: UserRow, orderId: unknown): OrderRow {
+/** The caller's order by id; a "not found" reply for anyone else's, and for one the caller deleted. */
+export function ownOrder(store: Store, user: UserRow, orderId: unknown): OrderRow {
   const id = wholeNumber(orderId)
-  const order = id === undefined ? undefined : orders(store).find((o) => o.orderId === id && o.buyerUserId === user.buyerUserId)
+  const order = id === undefined ? undefined : orders(store).find((o) => o.orderId === id && o.buyerUserId === user.buyerUserId && !o.deleted)
   if (!order) fail('400', '订单不存在')
   return order
 }
@@ -587,8 +597,8 @@ export const orderHandlers: Record<string, Handler> = {
     const user = ctx.requireUser()
     const order = ownOrder(ctx.store, user, isRow(ctx.data) ? ctx.data.orderId : undefined)
     if (!order.gift) {
-      const together = ordersOf(ctx.store, user.buyerUserId).filter((o) => o.payId === order.payId)
-      if (together.some((o) => o.state !== 1)) return ok({ credit: 0, growth: 0, couponList: [] })
+      const together = ordersOf(ctx.store, user.buyerUserId).filter((o) => o.payId === order.payId && o.state === 1)
+      if (!together.length || order.state !== 1) return ok({ credit: 0, growth: 0, couponList: [] })
       const paymentTime = chengduNow()
       for (const o of together) Object.assign(o, { state: 2, paymentTime })
       const gift = rewardPayment(ctx.store, user, together)

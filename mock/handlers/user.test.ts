@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoServer } from '../server.ts'
 import { DEMO_TOKEN } from '../store.ts'
+import { seedUsers } from '../seed/users.ts'
 
 type Body = { code: string; message: string; data: any }
 
@@ -79,7 +80,7 @@ describe('phone-code login', () => {
     const sent = await getCode('15912345678')
     const reply = await login('15912345678', sent.data.demoCode)
     expect(reply.code).toBe('200')
-    expect(server.store.users).toHaveLength(2)
+    expect(server.store.users).toHaveLength(seedUsers().length + 1)
     const user = await call('GET', '/api/user/getUser', undefined, reply.data.token)
     expect(user.data).toMatchObject({ buyerUserId: reply.data.buyerUserId, phone: '15912345678', name: '用户5678' })
   })
