@@ -15,6 +15,8 @@ const purchase = [
   },
 ]
 
+const line = { productId: 41, skuId: 71, image: '', productName: '少儿钢琴启蒙', value: '2026-12-28 10:00-11:00 星期一', address: '科华北路62号', price: 180, number: 1, total: 180 }
+
 const pages: [string, Record<string, unknown>?][] = [
   ['/pages/tabbar/index/index'],
   ['/pages/tabbar/category/index'],
@@ -30,6 +32,15 @@ const pages: [string, Record<string, unknown>?][] = [
   ['/pages_category_page1/orderModule/orderConfirm?type=1', { skuItemDTOList: purchase }],
   ['/pages_category_page1/orderModule/orderConfirm?type=2', { skuItemDTOList: purchase }],
   ['/pages_category_page1/orderModule/paySuccessful'],
+  ['/pages_category_page1/orderModule/index?type=0'],
+  ['/pages_category_page1/orderModule/orderDetails?orderId=9001'],
+  ['/pages_category_page1/orderModule/afterSaleApply?item=' + encodeURIComponent(JSON.stringify({ orderId: 9001, skus: [line] }))],
+  ['/pages_category_page1/orderModule/afterSaleApplyRefund?orderId=9001', { applyItem: line }],
+  ['/pages_category_page1/orderModule/afterSaleApplyRetund?orderId=9001&list=' + encodeURIComponent(JSON.stringify([line]))],
+  ['/pages_category_page1/orderModule/addLogistics?afterId=5001'],
+  ['/pages_category_page2/orderModule/afterSale'],
+  ['/pages_category_page2/orderModule/refundDetails?returnCode=AS5001'],
+  ['/pages_category_page2/orderModule/returnDetails?item=' + encodeURIComponent(JSON.stringify({ afterId: 5001, afterType: 2 }))],
 ]
 
 const replies: [string, Answer][] = [
