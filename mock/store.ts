@@ -1,7 +1,14 @@
 import { seedUsers } from './seed/users.ts'
 import { seedCatalogue } from './seed/catalogue.ts'
+import { seedHome } from './seed/home.ts'
+import { seedAddresses } from './seed/addresses.ts'
+import { seedAfterSales, seedOrders } from './seed/orders.ts'
+import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 
-/** The demo server's memory: seed data plus what users change while it runs. */
+/**
+ * The demo server's memory: seed data plus what users change while it runs. Everything a handler
+ * keeps lives here, so a fresh store (one per test) starts from the seed.
+ */
 
 export interface UserRow {
   buyerUserId: number
@@ -22,25 +29,13 @@ export interface UserRow {
   [field: string]: unknown
 }
 
-export type Store = ReturnType<typeof createStore>
-
-/** A login the demo keeps for user 1001, for browser tests that start logged in. */
-export const DEMO_TOKEN = 'demo-token-1001'
-
-let nextId = 100000
-
-export function createStore() {
-  return {
-    newId: () => ++nextId,
-    users: seedUsers(),
-    /** token → buyerUserId */
-    sessions: new Map<string, number>([[DEMO_TOKEN, 1001]]),
-    /** phone → the code last sent */
-    codes: new Map<string, string>(),
-    ...seedCatalogue(),
-    /** buyerUserId → cart lines */
-    carts: new Map<number, CartLine[]>(),
-  }
+/** A phone code as sent: good for one use, a few minutes and a few wrong tries. */
+export interface SentCode {
+  code: string
+  sentAt: number
+  wrongTries: number
+  /** used, expired or tried wrong too often; kept for the time of the next send */
+  ended: boolean
 }
 
 export interface CartLine {
@@ -52,4 +47,168 @@ export interface CartLine {
   selected: number
   /** The booked slot's text and the chosen class address, as sent when added. */
   [field: string]: unknown
+}
+
+/** One favourite of a buyer: a course (productId) or a shop (shopId only). */
+export interface Favourite {
+  collectId: number
+  productId?: number
+  shopId: number
+  skuId?: number
+  createTime: string
+}
+
+/** A file kept in memory and served at "/files/uploads/<name>". */
+export interface UploadedFile {
+  bytes: Uint8Array
+  type: string
+  owner: number
+}
+
+export interface OrderItemRow {
+  productId: number
+  skuId: number
+  image: string
+  productName: string
+  value: string
+  values: string[]
+  address: string
+  price: number
+  number: number
+  total: number
+  logisticsPrice: number
+  ifAdd: number
+  commentId: number
+  commentStatus: number
+  teacherPhone: string
+  afterState: number
+  returnType: number
+  /** null while the line has no after-sale */
+  returnStatus: number | null
+  /** afterFormid of the line's application */
+  returnCode: string
+  canApplyIntervention: number
+  /** the class place as booked */
+  place: Record<string, unknown>
+  useCredit: number
+}
+
+/** A buyer's order, in the shape the order pages read, with what the server keeps beside it. */
+export interface OrderRow {
+  orderId: number
+  orderFormid: string
+  shopId: number
+  shopName: string
+  shopLogo: string
+  /** 1 awaiting payment, 2 awaiting confirmation, 3 awaiting check-in, 4 completed, 5 closed, 6 awaiting the group */
+  state: number
+  returnType: number
+  afterState: number
+  collageId: number
+  shopGroupWorkId: number
+  orderPrice: number
+  logisticsPrice: number
+  discountPrice: number
+  price: number
+  paySum: number
+  createTime: string
+  paymentTime: string
+  dileveryTime: string
+  receiveTime: string
+  /** the status of the order's refund and of its change, null while none */
+  moneyReturnStatus: number | null
+  goodsReturnStatus: number | null
+  skus: OrderItemRow[]
+  buyerUserId: number
+  /** removed from the buyer's list */
+  deleted?: boolean
+  /** the orders placed together and paid together */
+  payId: number
+  receiveId: number | ''
+  couponId: number
+  shopCouponId: number
+  /** 1 ordinary, 1 or 2 a group, 3 a flash sale, 4 a discount, as sent */
+  orderType: unknown
+  gift?: { credit: number; growth: number; couponList: { discount: number; couponType: number }[] }
+}
+
+/** A refund (afterType 1) or class-time change (2) application, as the buyer's pages read it, with its owner. */
+export interface AfterSaleRow {
+  afterId: number
+  afterFormid: string
+  orderId: number
+  shopId: number
+  shopLogo: string
+  shopName: string
+  afterType: number
+  afterState: number
+  returnType: number
+  price: number
+  reason: string
+  returnReason: string
+  explain: string
+  image: string
+  createTime: string
+  skus: {
+    productId: number
+    skuId: number
+    image: string
+    productName: string
+    address: string
+    value: string
+    total: number
+    number: number
+    changeSku?: Record<string, unknown>
+  }[]
+  afterHistory: { title: string; time: string }[]
+  buyerUserId: number
+  logistics?: Record<string, unknown>
+  deleted?: boolean
+}
+
+export type Store = ReturnType<typeof createStore>
+
+export interface StoreOptions {
+  /**
+   * A token logged in as the demo buyer (1001) from the start, for browser tests that begin logged
+   * in. Without it every login goes through a phone code.
+   */
+  standingLogin?: string
+}
+
+export function createStore(options: StoreOptions = {}) {
+  let lastId = 100000
+  return {
+    /** A new id, unique within this store. */
+    newId: () => ++lastId,
+    users: seedUsers(),
+    /** token → buyerUserId */
+    sessions: new Map<string, number>(options.standingLogin ? [[options.standingLogin, 1001]] : []),
+    /** phone → the code last sent to it */
+    codes: new Map<string, SentCode>(),
+    ...seedCatalogue(),
+    /** the home tab's banners and headline stories */
+    home: seedHome(),
+    /** buyerUserId → cart lines (the demo buyer's seeded cart is made on first look) */
+    carts: new Map<number, CartLine[]>(),
+    comboOffers: seedComboOffers(),
+    /** buyerUserId → favourites, newest last */
+    favourites: new Map<number, Favourite[]>(),
+    /** every address of every user */
+    addresses: seedAddresses(),
+    /** `${buyerUserId}:${shopId}` → the distributor the buyer is bound to for that shop */
+    salesBindings: new Map<string, number>(),
+    /** every order, oldest first; the demo buyer's seeded orders first */
+    orders: seedOrders() as OrderRow[],
+    /** every after-sale application, oldest first */
+    afterSales: seedAfterSales() as AfterSaleRow[],
+    /** buyerUserId → coupons used (platform couponIds "p…" and shop coupon ids "s…") */
+    usedCoupons: new Map<number, Set<string>>(),
+    /** buyerUserId → platform coupons granted after payments */
+    grantedCoupons: new Map<number, PlatformCouponRow[]>(),
+    /** advertIds each viewer closed ("0" for a visitor) */
+    closedAdverts: new Map<string, Set<number>>(),
+    /** uploaded files by their name under "/files/uploads/", oldest first */
+    uploads: new Map<string, UploadedFile>(),
+  }
 }

@@ -1,130 +1,38 @@
 /**
  * Checkout on the demo server: the settlement of a purchase list, the order (priced here from the
  * catalogue, the caller's coupons and points, never from the amounts the app sends), the app-pay
- * parameters, and what payment success asks for (the rewards, the advertisement).
+ * parameters, and the rewards payment success asks for.
  *
  * Money is worked in whole cents.
  */
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.ts'
-import { perStore } from '../state.ts'
-import type { Store, UserRow } from '../store.ts'
+import { chengduNow, isRow, row, text, wholeNumber, type Row } from '../read.ts'
+import type { OrderItemRow, OrderRow, Store, UserRow } from '../store.ts'
+import { pageOf } from '../paging.ts'
 import type { CourseRow, ShopRow } from '../seed/catalogue.ts'
 import { shopCoupons, type ShopCouponRow } from '../seed/slots.ts'
 import { dictionary } from '../seed/dict.ts'
-import { buildSeedOrders } from '../seed/orders.ts'
-import { adverts, creditRules, distributionFees, heldCoupons, platformCoupons, shopCouponTerms, type PlatformCouponRow } from '../seed/coupons.ts'
-import { comboOffers, cartLinesOf } from './cart.ts'
-import { defaultAddress, userAddress } from './address.ts'
+import { creditRules, distributionFees, heldCoupons, platformCoupons, shopCouponTerms, type PlatformCouponRow } from '../seed/coupons.ts'
+import { cartLinesOf } from './cart.ts'
+import { defaultAddress, userAddress } from './receive.ts'
+import { noteHistory, ownApplication } from './after.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 
 const PLACE_FIELDS = ['address', 'addressType', 'cityAreaId', 'cityAreaName', 'cityId', 'cityName'] as const
 const SCENE_ID = 1
 
-type Row = Record<string, unknown>
-
-function isRow(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-export function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : undefined
-}
-
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => c / 100
 const creditRate = () => Number(dictionary.credit_exchange_rate) || 0.01
 
-/** Chengdu time as "2026-12-26 10:00:00". */
-export const chengduNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-
-// ---- state ----
-
-export interface OrderItemRow {
-  productId: number
-  skuId: number
-  image: string
-  productName: string
-  value: string
-  values: string[]
-  address: string
-  price: number
-  number: number
-  total: number
-  logisticsPrice: number
-  ifAdd: number
-  commentId: number
-  commentStatus: number
-  teacherPhone: string
-  afterState: number
-  returnType: number
-  /** null while the line has no after-sale */
-  returnStatus: number | null
-  /** afterFormid of the line's application */
-  returnCode: string
-  canApplyIntervention: number
-  /** the class place as booked */
-  place: Row
-  useCredit: number
-}
-
-/** A buyer's order, in the shape the order pages read, with what the server keeps beside it. */
-export interface OrderRow {
-  orderId: number
-  orderFormid: string
-  shopId: number
-  shopName: string
-  shopLogo: string
-  /** 1 awaiting payment, 2 awaiting confirmation, 3 awaiting check-in, 4 completed, 5 closed, 6 awaiting the group */
-  state: number
-  returnType: number
-  afterState: number
-  collageId: number
-  shopGroupWorkId: number
-  orderPrice: number
-  logisticsPrice: number
-  discountPrice: number
-  price: number
-  paySum: number
-  createTime: string
-  paymentTime: string
-  dileveryTime: string
-  receiveTime: string
-  /** the status of the order's refund and of its change, null while none */
-  moneyReturnStatus: number | null
-  goodsReturnStatus: number | null
-  skus: OrderItemRow[]
-  buyerUserId: number
-  /** removed from the buyer's list */
-  deleted?: boolean
-  /** the orders placed together and paid together */
-  payId: number
-  receiveId: number | ''
-  couponId: number
-  shopCouponId: number
-  /** 1 ordinary, 1 or 2 a group, 3 a flash sale, 4 a discount, as sent */
-  orderType: unknown
-  gift?: { credit: number; growth: number; couponList: { discount: number; couponType: number }[] }
-}
-
-/** Every order of the demo, oldest first; the demo buyer's seeded orders come first. */
-export const orders = perStore('orders', (): OrderRow[] => buildSeedOrders())
-
 export function ordersOf(store: Store, buyerUserId: number): OrderRow[] {
-  return orders(store).filter((o) => o.buyerUserId === buyerUserId)
+  return store.orders.filter((o) => o.buyerUserId === buyerUserId)
 }
-
-/** buyerUserId → coupons used (platform couponIds and shop coupon ids) */
-const usedCoupons = perStore('usedCoupons', () => new Map<number, Set<string>>())
-/** buyerUserId → platform coupons granted after payments */
-const grantedCoupons = perStore('grantedCoupons', () => new Map<number, PlatformCouponRow[]>())
-/** advertIds each viewer closed ("0" for a visitor) */
-const closedAdverts = perStore('closedAdverts', () => new Map<string, Set<number>>())
 
 function used(store: Store, user: UserRow): Set<string> {
-  let set = usedCoupons(store).get(user.buyerUserId)
-  if (!set) usedCoupons(store).set(user.buyerUserId, (set = new Set()))
+  let set = store.usedCoupons.get(user.buyerUserId)
+  if (!set) store.usedCoupons.set(user.buyerUserId, (set = new Set()))
   return set
 }
 
@@ -152,7 +60,7 @@ function heldPlatformCoupons(store: Store, user: UserRow): PlatformCouponRow[] {
   const ids = heldCoupons[user.buyerUserId]?.platform ?? []
   const spent = used(store, user)
   const seeded = platformCoupons.filter((c) => ids.includes(c.couponId))
-  return [...seeded, ...(grantedCoupons(store).get(user.buyerUserId) ?? [])].filter((c) => !spent.has('p' + c.couponId) && valid(c))
+  return [...seeded, ...(store.grantedCoupons.get(user.buyerUserId) ?? [])].filter((c) => !spent.has('p' + c.couponId) && valid(c))
 }
 
 // ---- pricing ----
@@ -197,7 +105,7 @@ function placeOf(input: Row): Row {
 
 /** The best step of a combination offer for `count` places: the largest step not above it. */
 function bestStep(store: Store, priceId: number, count: number) {
-  const offer = comboOffers(store).find((o) => o.priceId === priceId)
+  const offer = store.comboOffers.find((o) => o.priceId === priceId)
   return offer?.rules.filter((r) => r.number <= count).sort((a, b) => b.number - a.number)[0]
 }
 
@@ -220,7 +128,7 @@ function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
     if (number === undefined || number < 1 || number > 99) fail('400', '购买数量不正确')
     if (number > slot.stock) fail('400', `${slot.course.productName}该时段名额不足`)
     const cartValue = cart.find((l) => l.skuId === skuId)?.value
-    const offer = comboOffers(store).find((o) => o.shopId === shop.shopId && o.productIds.includes(slot.course.productId))
+    const offer = store.comboOffers.find((o) => o.shopId === shop.shopId && o.productIds.includes(slot.course.productId))
     const price = cents(slot.price)
     return {
       course: slot.course,
@@ -254,7 +162,7 @@ function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
   }
 }
 
-function priceShops(store: Store, user: UserRow, shops: unknown): PricedShop[] {
+export function priceShops(store: Store, user: UserRow, shops: unknown): PricedShop[] {
   if (!Array.isArray(shops) || !shops.length) fail('400', '请选择要购买的课程')
   return shops.map((entry) => priceShop(store, user, entry))
 }
@@ -341,7 +249,7 @@ function checkoutShop(store: Store, user: UserRow, priced: PricedShop) {
   }
 }
 
-function checkoutReply(ctx: HandlerContext, user: UserRow, priced: PricedShop[], receiveId: unknown) {
+export function checkoutReply(ctx: HandlerContext, user: UserRow, priced: PricedShop[], receiveId: unknown) {
   const sum = priced.reduce((s, p) => s + p.total, 0)
   const coupons = heldPlatformCoupons(ctx.store, user)
     .filter((c) => afterPlatformCoupon(sum, c) !== undefined)
@@ -360,11 +268,6 @@ function checkoutReply(ctx: HandlerContext, user: UserRow, priced: PricedShop[],
     userTotalCredit: user.credit,
     creditDeductLimit: creditRules.orderLimit,
   }
-}
-
-/** The group-buy hand-off as a one-line purchase list. */
-function groupShops(data: Row): Row[] {
-  return [{ shopId: data.shopId, skus: [{ skuId: data.skuId, number: data.number ?? 1 }] }]
 }
 
 // ---- placing the order ----
@@ -507,14 +410,15 @@ function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
       orderType: body.type ?? '',
     }
   })
-  orders(store).push(...rows)
+  store.orders.push(...rows)
   return rows
 }
 
 /** The caller's order by id; a "not found" reply for anyone else's, and for one the caller deleted. */
 export function ownOrder(store: Store, user: UserRow, orderId: unknown): OrderRow {
+  closeExpired(store)
   const id = wholeNumber(orderId)
-  const order = id === undefined ? undefined : orders(store).find((o) => o.orderId === id && o.buyerUserId === user.buyerUserId && !o.deleted)
+  const order = id === undefined ? undefined : store.orders.find((o) => o.orderId === id && o.buyerUserId === user.buyerUserId && !o.deleted)
   if (!order) fail('400', '订单不存在')
   return order
 }
@@ -528,7 +432,7 @@ function rewardPayment(store: Store, user: UserRow, paid: OrderRow[]) {
   user.credit += credit
   user.growth += growth
   if (couponList.length) {
-    const granted = grantedCoupons(store).get(user.buyerUserId) ?? []
+    const granted = store.grantedCoupons.get(user.buyerUserId) ?? []
     granted.push({
       couponId: store.newId(),
       couponType: 1,
@@ -539,24 +443,75 @@ function rewardPayment(store: Store, user: UserRow, paid: OrderRow[]) {
       startTime: chengduNow().slice(0, 10) + ' 00:00:00',
       endTime: '2099-12-31 23:59:59',
     })
-    grantedCoupons(store).set(user.buyerUserId, granted)
+    store.grantedCoupons.set(user.buyerUserId, granted)
   }
   return { credit, growth, couponList }
 }
 
-export const orderHandlers: Record<string, Handler> = {
+// ---- the buyer's orders after checkout ----
+
+/** An unpaid order closes this long after it was placed. */
+export const PAY_WINDOW = 30 * 60_000
+
+/** The instant of a Chengdu time text ("2026-12-26 10:00:00"). */
+const instantOf = (time: string) => Date.parse(time.replace(' ', 'T') + '+08:00')
+
+/** Closes the unpaid orders whose time to pay has run out (the demo has no clock of its own). */
+export function closeExpired(store: Store): void {
+  const now = Date.now()
+  for (const order of store.orders) {
+    if (order.state === 1 && instantOf(order.createTime) + PAY_WINDOW <= now) order.state = 5
+  }
+}
+
+function lineView(line: OrderItemRow) {
+  const { place: _place, useCredit: _credit, ...shown } = line
+  return shown
+}
+
+/** An order as the buyer's pages read it: without what the server keeps beside it. */
+function orderView(order: OrderRow) {
+  const {
+    buyerUserId: _b,
+    payId: _p,
+    receiveId: _r,
+    couponId: _c,
+    shopCouponId: _s,
+    orderType: _t,
+    gift: _g,
+    deleted: _d,
+    moneyReturnStatus,
+    goodsReturnStatus,
+    ...shown
+  } = order
+  const remainingTime = order.state === 1 ? Math.max(0, instantOf(order.createTime) + PAY_WINDOW - Date.now()) : 0
+  return {
+    ...shown,
+    moneyReturnList: { status: moneyReturnStatus },
+    goodsReturn: { status: goodsReturnStatus },
+    remainingTime,
+    skus: order.skus.map(lineView),
+  }
+}
+
+/** A line's after-sale under way: one that is neither absent, refused nor withdrawn. */
+const inAfterSale = (line: OrderItemRow) => line.returnType !== 0 && line.afterState !== 6
+
+export const shippingCompanies = [
+  { expressCode: 'SF', expressName: '顺丰速运' },
+  { expressCode: 'ZTO', expressName: '中通快递' },
+  { expressCode: 'YTO', expressName: '圆通速递' },
+  { expressCode: 'YD', expressName: '韵达快递' },
+  { expressCode: 'JD', expressName: '京东物流' },
+  { expressCode: 'EMS', expressName: '中国邮政EMS' },
+]
+
+export const handlers: Record<string, Handler> = {
   /** POST { type, shops, receiveId }: the purchase list priced, with the caller's coupons and points. */
   Settlement(ctx) {
     const user = ctx.requireUser()
     const body = isRow(ctx.data) ? ctx.data : {}
     return ok(checkoutReply(ctx, user, priceShops(ctx.store, user, body.shops), body.receiveId))
-  },
-
-  /** POST the group-buy hand-off { collageId, number, productId, shopId, skuId, shopGroupWorkId, type }. */
-  getGroupSettlement(ctx) {
-    const user = ctx.requireUser()
-    const body = isRow(ctx.data) ? ctx.data : {}
-    return ok(checkoutReply(ctx, user, priceShops(ctx.store, user, groupShops(body)), ''))
   },
 
   /**
@@ -607,22 +562,92 @@ export const orderHandlers: Record<string, Handler> = {
     return ok(order.gift)
   },
 
-  /** GET { triggerCondition }: the advertisement to show, unless the viewer closed it. */
-  GetAd(ctx) {
-    const condition = wholeNumber(isRow(ctx.data) ? ctx.data.triggerCondition : undefined)
-    const closed = closedAdverts(ctx.store).get(String(ctx.user?.buyerUserId ?? 0))
-    const advert = adverts.find((a) => a.triggerCondition === condition && !closed?.has(a.advertId))
-    return ok(advert ? { ...advert } : null)
+  /** GET { page, pageSize, state }: the caller's orders, newest first; state 0 (or none) all of them. */
+  FindOrderList(ctx) {
+    const user = ctx.requireUser()
+    closeExpired(ctx.store)
+    const data = row(ctx.data)
+    const state = wholeNumber(data.state) ?? 0
+    const rows = ctx.store.orders
+      .filter((o) => o.buyerUserId === user.buyerUserId && !o.deleted && (state === 0 || o.state === state))
+      .reverse()
+    const page = pageOf(rows, data)
+    return ok({ list: page.list.map(orderView), total: page.total })
   },
 
-  /** GET { advertId }: the viewer does not want to see it again. */
-  adClose(ctx) {
-    const id = wholeNumber(isRow(ctx.data) ? ctx.data.advertId : undefined)
-    if (id === undefined) fail('400', '参数错误')
-    const key = String(ctx.user?.buyerUserId ?? 0)
-    const closed = closedAdverts(ctx.store).get(key) ?? new Set<number>()
-    closed.add(id)
-    closedAdverts(ctx.store).set(key, closed)
+  /** GET { orderId }: one of the caller's orders. */
+  GetOrderDetail(ctx) {
+    const user = ctx.requireUser()
+    return ok(orderView(ownOrder(ctx.store, user, row(ctx.data).orderId)))
+  },
+
+  /** POST { orderId }: an unpaid order, or one waiting for its group, is closed; its points come back. */
+  CancelOrder(ctx) {
+    const user = ctx.requireUser()
+    const order = ownOrder(ctx.store, user, row(ctx.data).orderId)
+    if (order.state !== 1 && order.state !== 6) fail('400', '订单状态已变化，无法取消')
+    order.state = 5
+    user.credit += order.skus.reduce((sum, l) => sum + (l.useCredit || 0), 0)
+    return ok(null)
+  },
+
+  /** POST { orderId }: a closed order leaves the buyer's list. */
+  DelOrder(ctx) {
+    const user = ctx.requireUser()
+    const order = ownOrder(ctx.store, user, row(ctx.data).orderId)
+    if (order.state !== 5 && order.state !== 9) fail('400', '只能删除已关闭的订单')
+    order.deleted = true
+    return ok(null)
+  },
+
+  /** POST { orderId }: the buyer says the class took place ("我已上课"). */
+  ConfirmReceive(ctx) {
+    const user = ctx.requireUser()
+    const order = ownOrder(ctx.store, user, row(ctx.data).orderId)
+    if (order.state !== 3) fail('400', '订单暂不能确认上课')
+    if (order.skus.some(inAfterSale)) fail('400', '课程售后处理中，暂不能确认上课')
+    order.state = 4
+    order.receiveTime = chengduNow()
+    return ok(null)
+  },
+
+  /** GET: the fee rates of Alipay instalments over 3, 6 and 12 periods, in percent. */
+  GetHuabeiConfig: () => ok({ huabeiChargeType: 2, huabeiFeerateList: [2.3, 4.5, 7.5] }),
+
+  /**
+   * POST { orderId, paymentMode 2 Alipay | 3 instalments, huabeiPeriod }: the trade number of the
+   * caller's unpaid order. The order is paid on its own from now on: payment success marks it paid.
+   */
+  gotoPay(ctx) {
+    const user = ctx.requireUser()
+    const data = row(ctx.data)
+    const order = ownOrder(ctx.store, user, data.orderId)
+    if (order.state !== 1) fail('400', '订单已支付或已关闭')
+    const mode = wholeNumber(data.paymentMode)
+    if (mode !== 2 && mode !== 3) fail('400', '请选择支付方式')
+    if (mode === 3) {
+      if (![3, 6, 12].includes(wholeNumber(data.huabeiPeriod) ?? 0)) fail('400', '请选择分期期数')
+      if (order.price < 0.03) fail('400', '该订单金额不支持分期')
+    }
+    order.payId = ctx.store.newId()
+    return ok({ tradeNo: 'ALI' + chengduNow().replace(/\D/g, '') + randomBytes(5).toString('hex') })
+  },
+
+  /** GET: the shipping companies of a return. */
+  ShippingCompany: () => ok(shippingCompanies.map((c) => ({ ...c }))),
+
+  /** POST { afterId, logisticsCode, logisticsNum, returnGoodsDesc, image }: the return's shipping details. */
+  SendReturnGoods(ctx) {
+    const user = ctx.requireUser()
+    const data = row(ctx.data)
+    const application = ownApplication(ctx.store, user, data)
+    if (application.afterType !== 2 || application.afterState === 9) fail('400', '该申请无需填写物流')
+    const company = shippingCompanies.find((c) => c.expressCode === text(data.logisticsCode))
+    if (!company) fail('400', '请选择物流公司')
+    const number = text(data.logisticsNum)
+    if (!/^[A-Za-z0-9-]{4,40}$/.test(number)) fail('400', '请填写正确的物流编号')
+    application.logistics = { ...company, logisticsNum: number, returnGoodsDesc: text(data.returnGoodsDesc).slice(0, 200), image: text(data.image) }
+    noteHistory(application, `买家已寄回：${company.expressName} ${number}`)
     return ok(null)
   },
 }

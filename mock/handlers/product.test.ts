@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.ts'
-import { DEMO_TOKEN } from '../store.ts'
+import { testServer, DEMO_TOKEN } from '../testCaller.ts'
 
 const auth = { Authorization: DEMO_TOKEN }
 
 function server() {
-  const demo = createDemoServer()
+  const demo = testServer()
   const call = async (url: string, headers: Record<string, string> = {}, method = 'GET', body?: unknown) =>
     (await demo.handle({ method, url, headers, body: body === undefined ? undefined : JSON.stringify(body) }))?.body as {
       code: string
@@ -72,7 +71,7 @@ describe('favourites and the dictionary', () => {
     const { call, store } = server()
     await call('/api/collect/collect', auth, 'POST', { shopId: 2 })
     await call('/api/collect/collect', auth, 'POST', { shopId: 2 })
-    const { favouritesOf } = await import('./product.ts')
+    const { favouritesOf } = await import('./collect.ts')
     const list = favouritesOf(store, 1001)
     expect(list).toHaveLength(1)
     expect((await call('/api/collect/cancel', auth, 'POST', { ids: [list[0].collectId] })).code).toBe('200')

@@ -230,10 +230,9 @@ export function seedLine(orderId: number, index: number, line: SeedLine, now: nu
   }
 }
 
-export { DAY, HOUR, shops, courses }
 
 /** The seeded orders, in the shape the order handlers keep. */
-export function buildSeedOrders(now = Date.now()) {
+export function seedOrders(now = Date.now()) {
   return seedOrderRows.map((o) => {
     const lines = o.lines.map((line, i) => seedLine(o.orderId, i, line, now))
     const shop = shops.find((s) => s.shopId === courses.find((c) => c.productId === o.lines[0].productId)!.shopId)!
@@ -270,6 +269,47 @@ export function buildSeedOrders(now = Date.now()) {
       couponId: 0,
       shopCouponId: 0,
       orderType: '',
+    }
+  })
+}
+
+/** The seeded applications, with their shop and slot texts from the seeded orders. */
+export function seedAfterSales(now = Date.now()) {
+  const orders = seedOrders(now)
+  return seedAfterSaleRows.map((s) => {
+    const order = orders.find((o) => o.orderId === s.orderId)!
+    const lines = s.productIds.map((productId, i) => {
+      const line = order.skus[i]
+      return {
+        productId,
+        skuId: line.skuId,
+        image: line.image,
+        productName: line.productName,
+        address: line.address,
+        value: line.value,
+        total: line.total,
+        number: line.number,
+      }
+    })
+    return {
+      afterId: s.afterId,
+      afterFormid: 'AS' + s.afterId,
+      orderId: s.orderId,
+      shopId: order.shopId,
+      shopLogo: order.shopLogo,
+      shopName: order.shopName,
+      afterType: s.afterType,
+      afterState: s.afterState,
+      returnType: s.returnType,
+      price: lines.reduce((sum, l) => sum + l.total, 0),
+      reason: s.reason,
+      returnReason: s.returnReason,
+      explain: '',
+      image: '',
+      createTime: chengduTime(-s.history[0][1], now),
+      skus: lines,
+      afterHistory: s.history.map(([title, ago]) => ({ title, time: chengduTime(-ago, now) })),
+      buyerUserId: 1001,
     }
   })
 }

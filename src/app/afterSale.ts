@@ -1,5 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { isRecord, readNumber, readRows, readText, type Row } from '@/utils/read'
+import { isRecord, readNumber, readRecords, readText, type AnyRecord } from '@/utils/read'
 import { AfterType } from './order'
 import { StorageKeys } from './storageKeys'
 
@@ -21,7 +21,7 @@ export interface AfterSaleItem {
   [field: string]: unknown
 }
 
-export function readAfterSaleItem(row: Row): AfterSaleItem {
+export function readAfterSaleItem(row: AnyRecord): AfterSaleItem {
   return {
     ...row,
     skuId: readNumber(row.skuId),
@@ -38,16 +38,16 @@ export function readAfterSaleItem(row: Row): AfterSaleItem {
 }
 
 export function readAfterSaleItems(value: unknown): AfterSaleItem[] {
-  return readRows(value).map(readAfterSaleItem)
+  return readRecords(value).map(readAfterSaleItem)
 }
 
 /** Hands lines to the refund form under "afterSaleApplyRefund" (a list). */
-export function storeAfterSaleLines(lines: readonly Row[]): void {
+export function storeAfterSaleLines(lines: readonly AnyRecord[]): void {
   setStorageSync(StorageKeys.afterSaleApplyRefund, lines)
 }
 
 /** Hands one line to the refund form under "applyItem". */
-export function storeApplyItem(line: Row): void {
+export function storeApplyItem(line: AnyRecord): void {
   setStorageSync(StorageKeys.applyItem, line)
 }
 
@@ -123,7 +123,7 @@ export function readAfterSale(value: unknown): AfterSale | undefined {
     price: readNumber(value.price),
     reason: readText(value.reason),
     createTime: readText(value.createTime),
-    skus: readRows(value.skus).map((s) => ({
+    skus: readRecords(value.skus).map((s) => ({
       productId: readNumber(s.productId),
       skuId: readNumber(s.skuId),
       image: readText(s.image),
@@ -132,7 +132,7 @@ export function readAfterSale(value: unknown): AfterSale | undefined {
       value: readText(s.value),
       total: readNumber(s.total),
     })),
-    afterHistory: readRows(value.afterHistory).map((h) => ({ title: readText(h.title), time: readText(h.time) })),
+    afterHistory: readRecords(value.afterHistory).map((h) => ({ title: readText(h.title), time: readText(h.time) })),
   }
 }
 

@@ -1,4 +1,7 @@
-import { isRecord, readNumber, readOptionalNumber, readRows, readText, type Row } from '@/utils/read'
+import { isRecord, readFinite, readFlag, readNumber, readRecords, readText, type AnyRecord } from '@/utils/read'
+
+/** A number, or null while the value is absent or not one. */
+const readOptional = (value: unknown): number | null => readFinite(value) ?? null
 
 /** `state` of an order. */
 export const OrderState = {
@@ -77,13 +80,12 @@ export interface Order {
   skus: OrderItem[]
 }
 
-const flag = (value: unknown) => value === true || readNumber(value) === 1
 
 function statusOf(value: unknown): number | null {
-  return isRecord(value) ? readOptionalNumber(value.status) : null
+  return isRecord(value) ? readOptional(value.status) : null
 }
 
-export function readOrderItem(row: Row): OrderItem {
+export function readOrderItem(row: AnyRecord): OrderItem {
   return {
     ...row,
     productId: readNumber(row.productId),
@@ -104,9 +106,9 @@ export function readOrderItem(row: Row): OrderItem {
     teacherPhone: readText(row.teacherPhone),
     afterState: readNumber(row.afterState),
     returnType: readNumber(row.returnType),
-    returnStatus: readOptionalNumber(row.returnStatus),
+    returnStatus: readOptional(row.returnStatus),
     returnCode: readText(row.returnCode),
-    canApplyIntervention: flag(row.canApplyIntervention),
+    canApplyIntervention: readFlag(row.canApplyIntervention),
   }
 }
 
@@ -138,13 +140,13 @@ export function readOrder(value: unknown): Order | undefined {
     moneyReturnStatus: statusOf(value.moneyReturnList),
     goodsReturnStatus: statusOf(value.goodsReturn),
     remainingTime: Math.max(0, readNumber(value.remainingTime)),
-    skus: readRows(value.skus).map(readOrderItem),
+    skus: readRecords(value.skus).map(readOrderItem),
   }
 }
 
 /** The orders of a list reply, skipping what is not an order. */
 export function readOrders(value: unknown): Order[] {
-  return readRows(value)
+  return readRecords(value)
     .map(readOrder)
     .filter((o): o is Order => !!o)
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import { mountPage } from '#tests/harness/mountPage'
 import { buildQuery } from '@/platform/route'
-import { LOGGED_IN, orderLine, orderRow } from './orderFixtures'
+import { orderLine, orderRow } from './orderFixtures'
 
 const CHOICE = '/pages_category_page1/orderModule/afterSaleApply'
 
 function open(item: string) {
-  return mountApp({ url: CHOICE + buildQuery({ item }), storage: LOGGED_IN })
+  return mountPage(CHOICE + buildQuery({ item }), { login: 'buyer' })
 }
 
 const three = JSON.stringify(

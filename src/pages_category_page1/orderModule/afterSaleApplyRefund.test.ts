@@ -1,24 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
-import { LOGGED_IN, orderLine } from './orderFixtures'
+import { orderLine } from './orderFixtures'
 
 const FORM = '/pages_category_page1/orderModule/afterSaleApplyRefund'
 const REASONS = ok(['课程时间冲突', '其他原因'])
 
-function open(
-  storage: Record<string, unknown>,
-  more: Record<string, Answer | Answer[]> = {},
-  url = FORM + '?orderId=37',
-) {
-  return mountApp({
-    url,
-    storage: { ...LOGGED_IN, ...storage },
-    before: (t) => {
-      t.http.on('ReasonEnums', REASONS)
-      t.http.on('UploadUrl', ok({ url: '/files/uploads/proof.png' }))
-      for (const [key, answer] of Object.entries(more)) t.http.on(key, ...(Array.isArray(answer) ? answer : [answer]))
-    },
+function open(storage: Record<string, unknown>, more: Replies = {}, url = FORM + '?orderId=37') {
+  return mountPage(url, {
+    login: 'buyer',
+    storage,
+    replies: { ReasonEnums: REASONS, UploadUrl: ok({ url: '/files/uploads/proof.png' }), ...more },
   })
 }
 
@@ -156,9 +148,9 @@ describe('refund form', () => {
   })
 
   it.each([
-    ['a merchant of their own shop', ok({ shopInfo: { shopId: 1 } }), 'ShopCourseSubmitAfter'],
-    ['a buyer without a shop', ok({ shopInfo: {} }), 'ApplyReturnMoney'],
-    ['an unanswered shop check', { status: 500, body: '' } as Answer, 'ApplyReturnMoney'],
+    ['a merchant of their own shop', ok({ shopInfo: { shopId: 1 } }), 'ShopCourseSubmitAfter' as const],
+    ['a buyer without a shop', ok({ shopInfo: {} }), 'ApplyReturnMoney' as const],
+    ['an unanswered shop check', { status: 500, body: '' } as Answer, 'ApplyReturnMoney' as const],
   ])('with type "shop" files as %s through %s', async (_, checkin, operation) => {
     const app = await open(
       { applyItem: orderLine() },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 import { buildQuery } from '@/platform/route'
-import { LOGGED_IN, orderLine } from './orderFixtures'
+import { orderLine } from './orderFixtures'
 
 const FORM = '/pages_category_page1/orderModule/afterSaleApplyRetund'
 
@@ -24,18 +24,11 @@ const course = {
 
 const lines = [orderLine({ number: 2, price: 99.9 }), orderLine({ skuId: 41002, number: 1, price: 0 })]
 
-function open(
-  more: Record<string, Answer | Answer[]> = {},
-  query: Record<string, string> = { list: JSON.stringify(lines), orderId: '37' },
-) {
-  return mountApp({
-    url: FORM + buildQuery(query),
-    storage: { ...LOGGED_IN, storage_userInfo: { buyerUserId: 1001, shopId: 3 } },
-    before: (t) => {
-      t.http.on('ReasonEnums', ok(['课程时间冲突', '其他原因']))
-      t.http.on('QueryProductDetail', ok(course))
-      for (const [key, answer] of Object.entries(more)) t.http.on(key, ...(Array.isArray(answer) ? answer : [answer]))
-    },
+function open(more: Replies = {}, query: Record<string, string> = { list: JSON.stringify(lines), orderId: '37' }) {
+  return mountPage(FORM + buildQuery(query), {
+    login: 'buyer',
+    user: { buyerUserId: 1001, shopId: 3 },
+    replies: { ReasonEnums: ok(['课程时间冲突', '其他原因']), QueryProductDetail: ok(course), ...more },
   })
 }
 

@@ -8,8 +8,7 @@ import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { useUploadGrid } from '@/composables/useUploadGrid'
 import { useAction } from '@/composables/useAction'
-import { isRecord, readText } from '@/utils/read'
-import { joinAddressList } from '@/utils/jsonText'
+import { isRecord, joinAddressList, readText } from '@/utils/read'
 
 export const NETWORK_MESSAGE = '网络异常，请稍后重试'
 

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
-import { LOGGED_IN, orderLine, orderRow } from './orderFixtures'
+import { orderLine, orderRow } from './orderFixtures'
 
 const LIST = '/pages_category_page1/orderModule/index'
 
-function open(list: Answer | Answer[], url = LIST + '?type=0', more: Record<string, Answer> = {}) {
-  return mountApp({
-    url,
-    storage: LOGGED_IN,
-    before: (t) => {
-      t.http.on('FindOrderList', ...(Array.isArray(list) ? list : [list]))
-      t.http.on('GetHuabeiConfig', ok({ huabeiFeerateList: [2.3, 4.5, 7.5] }))
-      for (const [key, answer] of Object.entries(more)) t.http.on(key, answer)
-    },
+function open(list: Answer | Answer[], url = LIST + '?type=0', more: Replies = {}) {
+  return mountPage(url, {
+    login: 'buyer',
+    replies: { FindOrderList: list, GetHuabeiConfig: ok({ huabeiFeerateList: [2.3, 4.5, 7.5] }), ...more },
   })
 }
 

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { ok, type Answer } from '#tests/harness/scriptedServer'
-import { LOGGED_IN, orderLine, orderRow } from './orderFixtures'
+import { orderLine, orderRow } from './orderFixtures'
 
 const DETAILS = '/pages_category_page1/orderModule/orderDetails'
 const REFUND_FORM = '/pages_category_page1/orderModule/afterSaleApplyRefund'
 
-function open(detail: Answer | Answer[], more: Record<string, Answer> = {}, url = DETAILS + '?orderId=9001') {
-  return mountApp({
-    url,
-    storage: LOGGED_IN,
-    before: (t) => {
-      t.http.on('GetOrderDetail', ...(Array.isArray(detail) ? detail : [detail]))
-      for (const [key, answer] of Object.entries(more)) t.http.on(key, answer)
-    },
-  })
+function open(detail: Answer | Answer[], more: Replies = {}, url = DETAILS + '?orderId=9001') {
+  return mountPage(url, { login: 'buyer', replies: { GetOrderDetail: detail, ...more } })
 }
 
 const buttons = (app: Awaited<ReturnType<typeof open>>, selector: string) =>

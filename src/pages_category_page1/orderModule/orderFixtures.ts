@@ -54,4 +54,3 @@ export function orderRow(over: Record<string, unknown> = {}, lines = [orderLine(
   }
 }
 
-export const LOGGED_IN = { storage_key: { token: 'demo-token', buyerUserId: 1001 } }

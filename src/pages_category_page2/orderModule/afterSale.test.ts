@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { ok, type Answer, type RecordedCall } from '#tests/harness/scriptedServer'
 import { afterSaleRow } from './afterSaleFixtures'
 
 const LIST = '/pages_category_page2/orderModule/afterSale'
-const LOGGED_IN = { storage_key: { token: 'demo-token', buyerUserId: 1001 } }
 
-function open(list: Answer | ((call: RecordedCall) => Answer), more: Record<string, Answer> = {}) {
-  return mountApp({
-    url: '/pages/tabbar/user/index',
-    storage: LOGGED_IN,
-    before: (t) => {
-      t.http.on('FindReturnList', list)
-      for (const [key, answer] of Object.entries(more)) t.http.on(key, answer)
-    },
-  }).then(async (app) => {
-    await app.open(LIST)
-    return app
-  })
+function open(list: Answer | ((call: RecordedCall) => Answer), more: Replies = {}) {
+  return mountPage(LIST, { login: 'buyer', from: ['/pages/tabbar/user/index'], replies: { FindReturnList: list, ...more } })
 }
 
 /** A server holding `count` applications, paged as asked. */

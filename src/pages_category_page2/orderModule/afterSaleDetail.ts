@@ -1,3 +1,4 @@
+import { readJsonRecord } from '@/utils/read'
 /**
  * The application shown by the refund details and the change details: read from the row handed
  * in the query, or named by its code, and asked afresh from the server; its withdrawal and the
@@ -10,7 +11,6 @@ import { ApiEndpoints } from '@/network/endpoints'
 import { useAction } from '@/composables/useAction'
 import { readAfterSale, type AfterSale } from '@/app/afterSale'
 import { AfterType } from '@/app/order'
-import { readJsonRecord } from '@/utils/jsonText'
 import type { Query } from '@/platform/route'
 
 export function useAfterSaleDetail() {

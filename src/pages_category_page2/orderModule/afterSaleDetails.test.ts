@@ -1,27 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { ok, type Answer } from '#tests/harness/scriptedServer'
 import { buildQuery } from '@/platform/route'
 import { afterSaleRow } from './afterSaleFixtures'
 
 const REFUND = '/pages_category_page2/orderModule/refundDetails'
 const CHANGE = '/pages_category_page2/orderModule/returnDetails'
-const LOGGED_IN = { storage_key: { token: 'demo-token', buyerUserId: 1001 } }
 
-function open(
-  route: string,
-  query: Record<string, string>,
-  detail: Answer | Answer[] = { pending: true },
-  more: Record<string, Answer> = {},
-) {
-  return mountApp({
-    url: route + buildQuery(query),
-    storage: LOGGED_IN,
-    before: (t) => {
-      t.http.on('ReturnDetail', ...(Array.isArray(detail) ? detail : [detail]))
-      for (const [key, answer] of Object.entries(more)) t.http.on(key, answer)
-    },
-  })
+function open(route: string, query: Record<string, string>, detail: Answer | Answer[] = { pending: true }, more: Replies = {}) {
+  return mountPage(route + buildQuery(query), { login: 'buyer', replies: { ReturnDetail: detail, ...more } })
 }
 
 const item = (over: Record<string, unknown>) => ({ item: JSON.stringify(afterSaleRow(over)) })
