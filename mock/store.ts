@@ -4,6 +4,7 @@ import { seedHome } from './seed/home.ts'
 import { seedAddresses } from './seed/addresses.ts'
 import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
+import { seedNotices } from './seed/notices.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -166,6 +167,20 @@ export interface AfterSaleRow {
   deleted?: boolean
 }
 
+/** What the server keeps of a booked class beside its order line. */
+export interface ClassRecord {
+  id: number
+  orderId: number
+  skuId: number
+  /** the text inside the class's check-in code */
+  code: string
+  /** the name the code's picture is served under: random, so an address cannot be guessed */
+  picture: string
+  svg?: string
+  /** when the class was checked in; "" before */
+  finishTime: string
+}
+
 export type Store = ReturnType<typeof createStore>
 
 export interface StoreOptions {
@@ -174,6 +189,8 @@ export interface StoreOptions {
    * in. Without it every login goes through a phone code.
    */
   standingLogin?: string
+  /** The demo buyer's orders and after-sales in every state (true unless switched off). */
+  orderSeeds?: boolean
 }
 
 export function createStore(options: StoreOptions = {}) {
@@ -199,9 +216,9 @@ export function createStore(options: StoreOptions = {}) {
     /** `${buyerUserId}:${shopId}` → the distributor the buyer is bound to for that shop */
     salesBindings: new Map<string, number>(),
     /** every order, oldest first; the demo buyer's seeded orders first */
-    orders: seedOrders() as OrderRow[],
+    orders: (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[],
     /** every after-sale application, oldest first */
-    afterSales: seedAfterSales() as AfterSaleRow[],
+    afterSales: (options.orderSeeds === false ? [] : seedAfterSales()) as AfterSaleRow[],
     /** buyerUserId → coupons used (platform couponIds "p…" and shop coupon ids "s…") */
     usedCoupons: new Map<number, Set<string>>(),
     /** buyerUserId → platform coupons granted after payments */
@@ -210,5 +227,11 @@ export function createStore(options: StoreOptions = {}) {
     closedAdverts: new Map<string, Set<number>>(),
     /** uploaded files by their name under "/files/uploads/", oldest first */
     uploads: new Map<string, UploadedFile>(),
+    /** `${orderId}:${skuId}` → the booked class of that slot */
+    classes: new Map<string, ClassRecord>(),
+    /** every user's notices */
+    notices: seedNotices(),
+    /** orderIds whose payment has its notice */
+    paymentNoticed: new Set<number>(),
   }
 }

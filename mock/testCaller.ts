@@ -8,9 +8,12 @@ type Server = ReturnType<typeof createDemoServer>
 /** The standing login of the test servers, as a browser-test run sets one (demo buyer 1001). */
 export const DEMO_TOKEN = 'test-login-1001'
 
-/** A fresh demo server from the seed, with the standing login DEMO_TOKEN. */
-export function testServer(): Server {
-  return createDemoServer(createStore({ standingLogin: DEMO_TOKEN }))
+/**
+ * A fresh demo server from the seed, with the standing login DEMO_TOKEN; the demo buyer's seeded
+ * orders and after-sales only when asked for, so a test counts the orders it places.
+ */
+export function testServer(options: { orderSeeds?: boolean } = {}): Server {
+  return createDemoServer(createStore({ standingLogin: DEMO_TOKEN, orderSeeds: options.orderSeeds ?? false }))
 }
 
 export function caller(server: Server, token?: string) {
@@ -27,4 +30,11 @@ export function withSecondUser(server: Server, over: Record<string, unknown> = {
   server.store.users.push({ ...server.store.users[0], buyerUserId: 2002, phone: '13900139000', name: '第二位', ...over })
   server.store.sessions.set('token-2002', 2002)
   return caller(server, 'token-2002')
+}
+
+/** The seeded merchant (3001, who owns shop 1) with a session of its own. */
+export const MERCHANT_TOKEN = 'token-3001'
+export function asMerchant(server: Server) {
+  server.store.sessions.set(MERCHANT_TOKEN, 3001)
+  return caller(server, MERCHANT_TOKEN)
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { caller, testServer, withSecondUser, DEMO_TOKEN } from '../testCaller.ts'
+import { asMerchant, caller, testServer, withSecondUser, DEMO_TOKEN } from '../testCaller.ts'
 
 function setup() {
-  const server = testServer()
-  server.store.sessions.set('token-1002', 1002)
-  return { server, demo: caller(server, DEMO_TOKEN), teacher: caller(server, 'token-1002') }
+  const server = testServer({ orderSeeds: true })
+  return { server, demo: caller(server, DEMO_TOKEN), teacher: asMerchant(server) }
 }
 
 /** The refund form's body for lines of a seeded order (900103: two piano classes of shop 1). */

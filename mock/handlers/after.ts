@@ -5,7 +5,8 @@
  */
 import { fail, ok } from '../reply.ts'
 import { pageOf } from '../paging.ts'
-import { chengduNow, isRow, row, text, wholeNumber, type Row } from '../read.ts'
+import { isRecord, readRecord, readTrimmed, type AnyRecord } from '../../src/utils/read.ts'
+import { chengduNow, wholeNumber } from '../read.ts'
 import type { AfterSaleRow, OrderRow, Store, UserRow } from '../store.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 import { closeExpired } from './order.ts'
@@ -57,9 +58,9 @@ export function noteHistory(application: AfterSaleRow, title: string): void {
 }
 
 /** The caller's application named by `afterId` (or `id`) or by its number `returnCode`. */
-export function ownApplication(store: Store, user: UserRow, by: Row): AfterSaleRow {
+export function ownApplication(store: Store, user: UserRow, by: AnyRecord): AfterSaleRow {
   const id = wholeNumber(by.afterId ?? by.id)
-  const code = text(by.returnCode)
+  const code = readTrimmed(by.returnCode)
   const found = store.afterSales.find(
     (a) => a.buyerUserId === user.buyerUserId && !a.deleted && (id !== undefined ? a.afterId === id : code !== '' && a.afterFormid === code),
   )
@@ -69,7 +70,7 @@ export function ownApplication(store: Store, user: UserRow, by: Row): AfterSaleR
 
 /** A slot of the same course with places left, two hours ahead at least. */
 function changeSlot(store: Store, productId: number, sent: unknown) {
-  const change = row(sent)
+  const change = readRecord(sent)
   const course = store.courses.find((c) => c.productId === productId)
   if (wholeNumber(change.prodcutId) !== productId || !course) fail('400', '只能换到同一课程的其他时间')
   const slot = course.svNames?.find((s) => s.skuId === wholeNumber(change.skuId))
@@ -81,18 +82,18 @@ function changeSlot(store: Store, productId: number, sent: unknown) {
 }
 
 /** Files an application (`AfterSaleApply`) for `order`, checked line by line and priced here. */
-export function fileApplication(store: Store, order: OrderRow, body: Row): AfterSaleRow {
+export function fileApplication(store: Store, order: OrderRow, body: AnyRecord): AfterSaleRow {
   closeExpired(store)
   const afterType = wholeNumber(body.afterType)
   if (afterType !== REFUND && afterType !== CHANGE) fail('400', '售后类型不正确')
   if (order.state !== 2 && order.state !== 3 && order.state !== 4) fail('400', '该订单暂不能申请售后')
-  const reason = text(body.returnReason)
+  const reason = readTrimmed(body.returnReason)
   if (!reasons.includes(reason)) fail('400', afterType === REFUND ? '请选择退款原因！' : '请选择换课原因！')
   const sent = Array.isArray(body.skus) ? body.skus : []
   if (!sent.length) fail('400', '请选择要售后的课程')
   const picked = new Set<number>()
   const lines = sent.map((entry) => {
-    const s = row(entry)
+    const s = readRecord(entry)
     const line = order.skus.find((l) => l.skuId === wholeNumber(s.skuId))
     if (!line || picked.has(line.skuId)) fail('400', '课程不属于该订单')
     picked.add(line.skuId)
@@ -119,8 +120,8 @@ export function fileApplication(store: Store, order: OrderRow, body: Row): After
     price: cents / 100,
     reason: '',
     returnReason: reason,
-    explain: text(body.explain).slice(0, 200),
-    image: text(body.image),
+    explain: readTrimmed(body.explain).slice(0, 200),
+    image: readTrimmed(body.image),
     createTime: chengduNow(),
     skus: lines.map(({ line, number, changeSku }) => ({
       productId: line.productId,
@@ -149,7 +150,7 @@ const ENDED = new Set([4, 5, 6, 8, 9])
 
 function withdraw(ctx: HandlerContext, kind: number) {
   const user = ctx.requireUser()
-  const data = row(ctx.data)
+  const data = readRecord(ctx.data)
   const application = ownApplication(ctx.store, user, data)
   if (application.afterType !== kind) fail('400', kind === REFUND ? '该申请不是退款申请' : '该申请不是换课申请')
   if (wholeNumber(data.orderId) !== application.orderId) fail('400', '售后记录不存在')
@@ -166,7 +167,7 @@ export const handlers: Record<string, Handler> = {
   /** POST the application (`AfterSaleApply`) for one of the caller's orders. */
   ApplyReturnMoney(ctx) {
     const user = ctx.requireUser()
-    const body = isRow(ctx.data) ? ctx.data : {}
+    const body = isRecord(ctx.data) ? ctx.data : {}
     const id = wholeNumber(body.orderId)
     const order = ctx.store.orders.find((o) => o.orderId === id && o.buyerUserId === user.buyerUserId && !o.deleted)
     if (!order) fail('400', '订单不存在')
@@ -177,20 +178,20 @@ export const handlers: Record<string, Handler> = {
   FindReturnList(ctx) {
     const user = ctx.requireUser()
     const mine = ctx.store.afterSales.filter((a) => a.buyerUserId === user.buyerUserId && !a.deleted).reverse()
-    const page = pageOf(mine, row(ctx.data), 20)
+    const page = pageOf(mine, readRecord(ctx.data), 20)
     return ok({ list: page.list.map(view), total: page.total })
   },
 
   /** GET { afterId } or { returnCode }: one of the caller's applications. */
   ReturnDetail(ctx) {
     const user = ctx.requireUser()
-    return ok(view(ownApplication(ctx.store, user, row(ctx.data))))
+    return ok(view(ownApplication(ctx.store, user, readRecord(ctx.data))))
   },
 
   /** POST { id }: an application that came to an end leaves the list. */
   deleteAfter(ctx) {
     const user = ctx.requireUser()
-    const application = ownApplication(ctx.store, user, { afterId: row(ctx.data).id })
+    const application = ownApplication(ctx.store, user, { afterId: readRecord(ctx.data).id })
     if (!ENDED.has(application.afterState)) fail('400', '售后处理中，暂不能删除记录')
     application.deleted = true
     return ok(null)
@@ -205,12 +206,12 @@ export const handlers: Record<string, Handler> = {
   /** POST { afterId, orderId, reason }: the buyer asks the platform to look at a refused application. */
   platform(ctx) {
     const user = ctx.requireUser()
-    const data = row(ctx.data)
+    const data = readRecord(ctx.data)
     const application = ownApplication(ctx.store, user, data)
     if (wholeNumber(data.orderId) !== application.orderId) fail('400', '售后记录不存在')
     if (application.afterState !== 6 && application.afterState !== 8) fail('400', '当前状态不能申请平台介入')
     application.afterState = 7
-    const reason = text(data.reason).slice(0, 200)
+    const reason = readTrimmed(data.reason).slice(0, 200)
     noteHistory(application, '买家申请平台介入' + (reason ? '：' + reason : ''))
     syncApplication(ctx.store, application)
     return ok(null)

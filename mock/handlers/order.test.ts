@@ -1,13 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { caller, withSecondUser, testServer, DEMO_TOKEN } from '../testCaller.ts'
+import { asMerchant, caller, withSecondUser, testServer, DEMO_TOKEN } from '../testCaller.ts'
 import { ordersOf } from './order.ts'
-import { seedOrderRows } from '../seed/orders.ts'
 
 type Server = ReturnType<typeof testServer>
-
-const seeded = new Set(seedOrderRows.map((o) => o.orderId))
-/** The demo buyer's orders placed in this test (the seeded ones left aside). */
-const placedOrders = (server: Server) => ordersOf(server.store, 1001).filter((o) => !seeded.has(o.orderId))
 
 const PLACE = { address: '科华北路62号', addressType: 2, cityAreaId: 510107, cityAreaName: '武侯区', cityId: 510100, cityName: '成都市' }
 
@@ -109,7 +104,7 @@ describe('demo checkout: placing and paying', () => {
     expect(reply.code).toBe('200')
     // 180 − 20 (coupon) − 10.00 (1000 points at 0.01)
     expect(reply.data.price).toBe(150)
-    const [order] = placedOrders(server)
+    const [order] = ordersOf(server.store, 1001)
     expect(order).toMatchObject({ orderId: reply.data.orderId, state: 1, shopId: 1, orderPrice: 180, discountPrice: 30, price: 150, receiveId: 5001 })
     expect(order.skus[0]).toMatchObject({ skuId: piano.skuId, productName: '少儿钢琴启蒙', address: PLACE.address })
     expect(server.store.users[0].credit).toBe(280)
@@ -127,7 +122,7 @@ describe('demo checkout: placing and paying', () => {
     const reply = await demo.post('/api/order/submit', submission(settled, { couponId: 801 }))
     // 180 + 120 − 15, plus the art shop's 15 material fee
     expect(reply.data.price).toBe(300)
-    const placed = placedOrders(server)
+    const placed = ordersOf(server.store, 1001)
     expect(placed.map((o) => o.price)).toEqual([171, 129])
     expect(new Set(placed.map((o) => o.payId)).size).toBe(1)
   })
@@ -146,7 +141,7 @@ describe('demo checkout: placing and paying', () => {
     if (credit) body.shops[0].skus[0].useCredit = credit
     const reply = await demo.post('/api/order/submit', body)
     expect(reply.code).toBe('400')
-    expect(placedOrders(server)).toHaveLength(0)
+    expect(ordersOf(server.store, 1001)).toHaveLength(0)
     expect(server.store.users[0].credit).toBe(1280)
   })
 
@@ -181,7 +176,7 @@ describe('demo checkout: placing and paying', () => {
     const placed = (await demo.post('/api/order/submit', submission(settled))).data
     const first = await demo.get('/api/order/getOrderPolite?orderId=' + placed.orderId)
     expect(first.data).toEqual({ credit: 200, growth: 100, couponList: [{ discount: 20, couponType: 1 }] })
-    expect(placedOrders(server)[0]).toMatchObject({ state: 2 })
+    expect(ordersOf(server.store, 1001)[0]).toMatchObject({ state: 2 })
     expect(server.store.users[0].credit).toBe(1480)
     expect((await demo.get('/api/order/getOrderPolite?orderId=' + placed.orderId)).data).toEqual(first.data)
     expect(server.store.users[0].credit).toBe(1480)
@@ -202,7 +197,7 @@ describe('demo checkout: the payment advertisement', () => {
 })
 
 function setupBook() {
-  const server = testServer()
+  const server = testServer({ orderSeeds: true })
   return { server, demo: caller(server, DEMO_TOKEN) }
 }
 
@@ -274,8 +269,7 @@ describe('demo orders', () => {
   it('takes "我已上课" for an order awaiting class; the merchant confirms only their own shop\'s orders', async () => {
     const { server, demo } = setupBook()
     expect((await demo.post('/api/order/confirm', { orderId: 900102 })).message).toBe('订单暂不能确认上课')
-    server.store.sessions.set('token-1002', 1002)
-    const teacher = caller(server, 'token-1002')
+    const teacher = asMerchant(server)
     expect((await teacher.post('/api/shop/order/confirm', { orderId: 900102 })).message).toBe('订单不存在')
     expect((await teacher.post('/api/shop/order/confirm', { orderId: 900103 })).message).toBe('订单暂不能确认')
     expect((await demo.post('/api/order/confirm', { orderId: 900103 })).code).toBe('200')

@@ -7,7 +7,8 @@
  */
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.ts'
-import { chengduNow, isRow, row, text, wholeNumber, type Row } from '../read.ts'
+import { isRecord, readRecord, readTrimmed, type AnyRecord } from '../../src/utils/read.ts'
+import { chengduNow, wholeNumber } from '../read.ts'
 import type { OrderItemRow, OrderRow, Store, UserRow } from '../store.ts'
 import { pageOf } from '../paging.ts'
 import type { CourseRow, ShopRow } from '../seed/catalogue.ts'
@@ -73,8 +74,8 @@ interface PricedLine {
   price: number
   total: number
   priceId: number
-  place: Row
-  input: Row
+  place: AnyRecord
+  input: AnyRecord
 }
 
 interface PricedShop {
@@ -97,8 +98,8 @@ function findSlot(store: Store, skuId: number): { course: CourseRow; value: stri
   return undefined
 }
 
-function placeOf(input: Row): Row {
-  const out: Row = {}
+function placeOf(input: AnyRecord): AnyRecord {
+  const out: AnyRecord = {}
   for (const key of PLACE_FIELDS) if (typeof input[key] === 'string' || typeof input[key] === 'number') out[key] = input[key]
   return out
 }
@@ -110,7 +111,7 @@ function bestStep(store: Store, priceId: number, count: number) {
 }
 
 function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
-  if (!isRow(entry)) fail('400', '结算信息不完整')
+  if (!isRecord(entry)) fail('400', '结算信息不完整')
   const shopId = wholeNumber(entry.shopId)
   const shop = store.shops.find((s) => s.shopId === shopId)
   if (!shop) fail('400', '店铺不存在')
@@ -118,7 +119,7 @@ function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
   if (!inputs.length) fail('400', '请选择课程')
   const cart = cartLinesOf(store, user.buyerUserId)
   const lines = inputs.map((input): PricedLine => {
-    const row = isRow(input) ? input : {}
+    const row = isRecord(input) ? input : {}
     const skuId = wholeNumber(row.skuId)
     const slot = skuId === undefined ? undefined : findSlot(store, skuId)
     if (!slot || skuId === undefined) fail('400', '课程时段不存在')
@@ -282,7 +283,7 @@ interface PlacedShop {
   creditMoney: number
 }
 
-function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
+function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] {
   const { store } = ctx
   const sentShops = Array.isArray(body.shops) ? body.shops : []
   const priced = priceShops(store, user, sentShops)
@@ -291,7 +292,7 @@ function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
   if (body.receiveId !== '' && body.receiveId !== undefined && body.receiveId !== null && !receive) fail('400', '收货地址不存在')
 
   const placed: PlacedShop[] = priced.map((p, i) => {
-    const sent = isRow(sentShops[i]) ? sentShops[i] : {}
+    const sent = isRecord(sentShops[i]) ? sentShops[i] : {}
     let coupon: ShopCouponOffer | undefined
     let after = p.total
     if (sent.id !== undefined && sent.id !== null && sent.id !== '') {
@@ -324,9 +325,9 @@ function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
   // points: each line within its allowance, the order within its limit and the buyer's balance
   let points = 0
   for (const [i, p] of placed.entries()) {
-    const sentSkus = isRow(sentShops[i]) && Array.isArray(sentShops[i].skus) ? (sentShops[i].skus as unknown[]) : []
+    const sentSkus = isRecord(sentShops[i]) && Array.isArray(sentShops[i].skus) ? (sentShops[i].skus as unknown[]) : []
     p.credits = p.priced.lines.map((line, j) => {
-      const sent = isRow(sentSkus[j]) ? sentSkus[j] : {}
+      const sent = isRecord(sentSkus[j]) ? sentSkus[j] : {}
       const n = sent.useCredit === undefined || sent.useCredit === null || sent.useCredit === 0 ? 0 : wholeNumber(sent.useCredit)
       if (n === undefined || n < 0) fail('400', '积分数量不正确')
       if (n > lineAllowance(line)) fail('400', '积分超出可抵扣上限')
@@ -510,7 +511,7 @@ export const handlers: Record<string, Handler> = {
   /** POST { type, shops, receiveId }: the purchase list priced, with the caller's coupons and points. */
   Settlement(ctx) {
     const user = ctx.requireUser()
-    const body = isRow(ctx.data) ? ctx.data : {}
+    const body = isRecord(ctx.data) ? ctx.data : {}
     return ok(checkoutReply(ctx, user, priceShops(ctx.store, user, body.shops), body.receiveId))
   },
 
@@ -520,7 +521,7 @@ export const handlers: Record<string, Handler> = {
    */
   PlaceOrder(ctx) {
     const user = ctx.requireUser()
-    const body = isRow(ctx.data) ? ctx.data : {}
+    const body = isRecord(ctx.data) ? ctx.data : {}
     const placed = place(ctx, user, body)
     const price = yuan(placed.reduce((s, o) => s + cents(o.price), 0))
     return ok({ orderId: placed[0].orderId, orderIds: placed.map((o) => o.orderId), payId: placed[0].payId, price })
@@ -529,7 +530,7 @@ export const handlers: Record<string, Handler> = {
   /** POST { orderId, …, type 1, paymentMode 1 }: WeChat Pay's parameters for the caller's unpaid order. */
   gotoAppPay(ctx) {
     const user = ctx.requireUser()
-    const body = isRow(ctx.data) ? ctx.data : {}
+    const body = isRecord(ctx.data) ? ctx.data : {}
     if (wholeNumber(body.type) !== 1) fail('400', '暂不支持该类订单的支付')
     if (body.paymentMode !== undefined && wholeNumber(body.paymentMode) !== 1) fail('400', '请选择微信支付')
     const order = ownOrder(ctx.store, user, body.orderId)
@@ -550,7 +551,7 @@ export const handlers: Record<string, Handler> = {
    */
   getOrderPolite(ctx) {
     const user = ctx.requireUser()
-    const order = ownOrder(ctx.store, user, isRow(ctx.data) ? ctx.data.orderId : undefined)
+    const order = ownOrder(ctx.store, user, isRecord(ctx.data) ? ctx.data.orderId : undefined)
     if (!order.gift) {
       const together = ordersOf(ctx.store, user.buyerUserId).filter((o) => o.payId === order.payId && o.state === 1)
       if (!together.length || order.state !== 1) return ok({ credit: 0, growth: 0, couponList: [] })
@@ -566,7 +567,7 @@ export const handlers: Record<string, Handler> = {
   FindOrderList(ctx) {
     const user = ctx.requireUser()
     closeExpired(ctx.store)
-    const data = row(ctx.data)
+    const data = readRecord(ctx.data)
     const state = wholeNumber(data.state) ?? 0
     const rows = ctx.store.orders
       .filter((o) => o.buyerUserId === user.buyerUserId && !o.deleted && (state === 0 || o.state === state))
@@ -578,13 +579,13 @@ export const handlers: Record<string, Handler> = {
   /** GET { orderId }: one of the caller's orders. */
   GetOrderDetail(ctx) {
     const user = ctx.requireUser()
-    return ok(orderView(ownOrder(ctx.store, user, row(ctx.data).orderId)))
+    return ok(orderView(ownOrder(ctx.store, user, readRecord(ctx.data).orderId)))
   },
 
   /** POST { orderId }: an unpaid order, or one waiting for its group, is closed; its points come back. */
   CancelOrder(ctx) {
     const user = ctx.requireUser()
-    const order = ownOrder(ctx.store, user, row(ctx.data).orderId)
+    const order = ownOrder(ctx.store, user, readRecord(ctx.data).orderId)
     if (order.state !== 1 && order.state !== 6) fail('400', '订单状态已变化，无法取消')
     order.state = 5
     user.credit += order.skus.reduce((sum, l) => sum + (l.useCredit || 0), 0)
@@ -594,7 +595,7 @@ export const handlers: Record<string, Handler> = {
   /** POST { orderId }: a closed order leaves the buyer's list. */
   DelOrder(ctx) {
     const user = ctx.requireUser()
-    const order = ownOrder(ctx.store, user, row(ctx.data).orderId)
+    const order = ownOrder(ctx.store, user, readRecord(ctx.data).orderId)
     if (order.state !== 5 && order.state !== 9) fail('400', '只能删除已关闭的订单')
     order.deleted = true
     return ok(null)
@@ -603,7 +604,7 @@ export const handlers: Record<string, Handler> = {
   /** POST { orderId }: the buyer says the class took place ("我已上课"). */
   ConfirmReceive(ctx) {
     const user = ctx.requireUser()
-    const order = ownOrder(ctx.store, user, row(ctx.data).orderId)
+    const order = ownOrder(ctx.store, user, readRecord(ctx.data).orderId)
     if (order.state !== 3) fail('400', '订单暂不能确认上课')
     if (order.skus.some(inAfterSale)) fail('400', '课程售后处理中，暂不能确认上课')
     order.state = 4
@@ -620,7 +621,7 @@ export const handlers: Record<string, Handler> = {
    */
   gotoPay(ctx) {
     const user = ctx.requireUser()
-    const data = row(ctx.data)
+    const data = readRecord(ctx.data)
     const order = ownOrder(ctx.store, user, data.orderId)
     if (order.state !== 1) fail('400', '订单已支付或已关闭')
     const mode = wholeNumber(data.paymentMode)
@@ -639,14 +640,14 @@ export const handlers: Record<string, Handler> = {
   /** POST { afterId, logisticsCode, logisticsNum, returnGoodsDesc, image }: the return's shipping details. */
   SendReturnGoods(ctx) {
     const user = ctx.requireUser()
-    const data = row(ctx.data)
+    const data = readRecord(ctx.data)
     const application = ownApplication(ctx.store, user, data)
     if (application.afterType !== 2 || application.afterState === 9) fail('400', '该申请无需填写物流')
-    const company = shippingCompanies.find((c) => c.expressCode === text(data.logisticsCode))
+    const company = shippingCompanies.find((c) => c.expressCode === readTrimmed(data.logisticsCode))
     if (!company) fail('400', '请选择物流公司')
-    const number = text(data.logisticsNum)
+    const number = readTrimmed(data.logisticsNum)
     if (!/^[A-Za-z0-9-]{4,40}$/.test(number)) fail('400', '请填写正确的物流编号')
-    application.logistics = { ...company, logisticsNum: number, returnGoodsDesc: text(data.returnGoodsDesc).slice(0, 200), image: text(data.image) }
+    application.logistics = { ...company, logisticsNum: number, returnGoodsDesc: readTrimmed(data.returnGoodsDesc).slice(0, 200), image: readTrimmed(data.image) }
     noteHistory(application, `买家已寄回：${company.expressName} ${number}`)
     return ok(null)
   },

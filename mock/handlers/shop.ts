@@ -1,16 +1,19 @@
 /**
- * The merchant's side of orders and after-sales on the demo server, for their own shop only:
- * confirming a paid order, filing an application for a buyer, agreeing to or refusing one.
+ * The merchant's side on the demo server, for their own shop only: the classes booked at the shop
+ * and their check-in by scan, confirming a paid order, filing an after-sale application for a
+ * buyer, agreeing to or refusing one.
  */
-import { fail, ok } from '../reply.ts'
-import { chengduNow, isRow, row, text, wholeNumber } from '../read.ts'
-import type { AfterSaleRow, Store, UserRow } from '../store.ts'
 import type { Handler } from '../types.ts'
+import { fail, ok } from '../reply.ts'
+import { isRecord, readRecord, readTrimmed } from '../../src/utils/read.ts'
+import { chengduNow, wholeNumber } from '../read.ts'
+import type { AfterSaleRow, Store, UserRow } from '../store.ts'
+import { checkInScanned, listOf, ownShop } from '../timetable.ts'
 import { fileApplication, noteHistory, syncApplication } from './after.ts'
 
 /** An application about an order of the caller's own shop. */
 function shopApplication(store: Store, user: UserRow, data: unknown): AfterSaleRow {
-  const by = row(data)
+  const by = readRecord(data)
   const id = wholeNumber(by.afterId ?? by.id)
   const found = store.afterSales.find((a) => a.afterId === id)
   if (!found || user.shopId === undefined || found.shopId !== user.shopId) fail('400', '售后记录不存在')
@@ -18,10 +21,22 @@ function shopApplication(store: Store, user: UserRow, data: unknown): AfterSaleR
 }
 
 export const handlers: Record<string, Handler> = {
+  /** POST {}: the classes booked at the caller's own shop. */
+  GetAllShopCourse(ctx) {
+    const shopId = ownShop(ctx.requireUser())
+    return ok(listOf(ctx.store, (o) => o.shopId === shopId))
+  },
+
+  /** POST the scanned text as the whole body: the shop checks in the class whose code it is. */
+  ShopCourseFinish(ctx) {
+    checkInScanned(ctx.store, ownShop(ctx.requireUser()), ctx.data)
+    return ok(null, { message: '核销成功' })
+  },
+
   /** POST { orderId }: the merchant confirms a paid order of their shop; it then awaits class. */
   orderConfirm(ctx) {
     const user = ctx.requireUser()
-    const id = wholeNumber(row(ctx.data).orderId)
+    const id = wholeNumber(readRecord(ctx.data).orderId)
     const order = ctx.store.orders.find((o) => o.orderId === id)
     if (!order || user.shopId === undefined || order.shopId !== user.shopId) fail('400', '订单不存在')
     if (order.state !== 2) fail('400', '订单暂不能确认')
@@ -33,7 +48,7 @@ export const handlers: Record<string, Handler> = {
   /** POST the buyer's application (`AfterSaleApply`), filed by the merchant for an order of their shop only. */
   ShopCourseSubmitAfter(ctx) {
     const user = ctx.requireUser()
-    const body = isRow(ctx.data) ? ctx.data : {}
+    const body = isRecord(ctx.data) ? ctx.data : {}
     const id = wholeNumber(body.orderId)
     const order = ctx.store.orders.find((o) => o.orderId === id)
     if (!order || user.shopId === undefined || order.shopId !== user.shopId) fail('403', '无权为该订单申请售后')
@@ -55,7 +70,7 @@ export const handlers: Record<string, Handler> = {
       noteHistory(application, '商家同意换课，等待重新上课')
       for (const s of application.skus) {
         const line = order?.skus.find((l) => l.skuId === s.skuId)
-        const to = text(s.changeSku?.value)
+        const to = readTrimmed(s.changeSku?.value)
         if (line && to) Object.assign(line, { value: to, values: [to] })
       }
     }
@@ -66,11 +81,11 @@ export const handlers: Record<string, Handler> = {
   /** POST { afterId, reason }: the merchant refuses, with a reason the buyer sees. */
   ShopAfterRefundRefuse(ctx) {
     const user = ctx.requireUser()
-    const data = row(ctx.data)
+    const data = readRecord(ctx.data)
     const application = shopApplication(ctx.store, user, data)
     if (![0, 1, 10].includes(application.afterState)) fail('400', '当前状态不能处理')
     application.afterState = 6
-    application.reason = text(data.reason ?? data.refuseReason).slice(0, 200) || '商家拒绝了申请'
+    application.reason = readTrimmed(data.reason ?? data.refuseReason).slice(0, 200) || '商家拒绝了申请'
     noteHistory(application, '商家拒绝：' + application.reason)
     syncApplication(ctx.store, application)
     return ok(null)

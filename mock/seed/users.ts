@@ -16,18 +16,16 @@ export function seedUsers(): UserRow[] {
       notRead: 2,
     },
     {
-      // a teacher whose shop (悦音琴行) the demo buyer bought classes of
-      buyerUserId: 1002,
-      phone: '13700137000',
+      // the teacher who runs 悦音琴行 (shop 1): the demo's merchant, whose classes the demo buyer books
+      buyerUserId: 3001,
+      phone: '13900139001',
       name: '王雅琴',
       headImage: '/files/portraits/teacher-1.svg',
       memberLevelId: 1,
       sex: '女',
-      birthday: '1988-03-09',
+      birthday: '1988-03-12',
       shopId: 1,
       authenType: 1,
-      certId: '510104198803091228',
-      certName: '王雅琴',
       credit: 0,
       totalCredit: 0,
       growth: 0,

@@ -41,14 +41,14 @@ export function readAfterSaleItems(value: unknown): AfterSaleItem[] {
   return readRecords(value).map(readAfterSaleItem)
 }
 
-/** Hands lines to the refund form under "afterSaleApplyRefund" (a list). */
-export function storeAfterSaleLines(lines: readonly AnyRecord[]): void {
-  setStorageSync(StorageKeys.afterSaleApplyRefund, lines)
+/** Hands lines to the refund form under "afterSaleApplyRefund" (a list); false when storage could not keep them. */
+export function storeAfterSaleLines(lines: readonly AnyRecord[]): boolean {
+  return setStorageSync(StorageKeys.afterSaleApplyRefund, lines)
 }
 
-/** Hands one line to the refund form under "applyItem". */
-export function storeApplyItem(line: AnyRecord): void {
-  setStorageSync(StorageKeys.applyItem, line)
+/** Hands one line to the refund form under "applyItem"; false when storage could not keep it. */
+export function storeApplyItem(line: AnyRecord): boolean {
+  return setStorageSync(StorageKeys.applyItem, line)
 }
 
 /**

@@ -41,6 +41,12 @@ const pages: [string, Record<string, unknown>?][] = [
   ['/pages_category_page2/orderModule/afterSale'],
   ['/pages_category_page2/orderModule/refundDetails?returnCode=AS5001'],
   ['/pages_category_page2/orderModule/returnDetails?item=' + encodeURIComponent(JSON.stringify({ afterId: 5001, afterType: 2 }))],
+  ['/pages_courses/classCard/classCard'],
+  ['/pages_courses/classCard/classCard?type=shop'],
+  ['/pages_courses/classCardRow/classCardRow'],
+  ['/pages_courses/classBegins/classBegins?id=1'],
+  ['/pages_category_page2/userModule/messageCenter'],
+  ['/pages_category_page2/userModule/messageDetail?noticeId=1'],
 ]
 
 const replies: [string, Answer][] = [
