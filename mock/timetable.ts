@@ -4,10 +4,10 @@
  * is completed: the buyer confirms it, or the shop that gives it scans the buyer's code. The
  * handlers stand under their paths' domains: "/user/course/…" in user.ts, "/shop/course/…" in shop.ts.
  */
-import { readRecord } from '../src/utils/read.ts'
 import { randomBytes, randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
 import { fail } from './reply.ts'
+import { readRecord } from '../src/utils/read.ts'
 import { chengduNow, wholeNumber } from './read.ts'
 import type { ClassRecord, OrderItemRow, OrderRow, Store, UserRow } from './store.ts'
 import { addNotice } from './notices.ts'

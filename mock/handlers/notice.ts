@@ -1,7 +1,7 @@
-import { readRecord } from '../../src/utils/read.ts'
 import type { Handler } from '../types.ts'
 import { ok } from '../reply.ts'
 import { pageOf } from '../paging.ts'
+import { readRecord } from '../../src/utils/read.ts'
 import { noticesOf, ownNotice, shownNotice } from '../notices.ts'
 
 /** Platform announcements that scroll on the "me" tab and in the merchant centre. */
