@@ -1,7 +1,5 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { isRecord, readNumber, readRecords, readText, type AnyRecord } from '@/utils/read'
+import { type AnyRecord, isRecord, readFinite, readNumber, readRecords, readText } from '@/utils/read'
 import { AfterType } from './order'
-import { StorageKeys } from './storageKeys'
 
 /**
  * A bought course line handed to an after-sale form: an order line, or the server's record of one
@@ -39,29 +37,6 @@ export function readAfterSaleItem(row: AnyRecord): AfterSaleItem {
 
 export function readAfterSaleItems(value: unknown): AfterSaleItem[] {
   return readRecords(value).map(readAfterSaleItem)
-}
-
-/** Hands lines to the refund form under "afterSaleApplyRefund" (a list); false when storage could not keep them. */
-export function storeAfterSaleLines(lines: readonly AnyRecord[]): boolean {
-  return setStorageSync(StorageKeys.afterSaleApplyRefund, lines)
-}
-
-/** Hands one line to the refund form under "applyItem"; false when storage could not keep it. */
-export function storeApplyItem(line: AnyRecord): boolean {
-  return setStorageSync(StorageKeys.applyItem, line)
-}
-
-/**
- * The refund form's lines: the "applyItem" line when one is stored, else the
- * "afterSaleApplyRefund" list. Both keys are removed: a hand-off is read once.
- */
-export function takeAfterSaleLines(): AfterSaleItem[] {
-  const one = getStorageSync<unknown>(StorageKeys.applyItem)
-  const list = getStorageSync<unknown>(StorageKeys.afterSaleApplyRefund)
-  removeStorageSync(StorageKeys.applyItem)
-  removeStorageSync(StorageKeys.afterSaleApplyRefund)
-  if (isRecord(one)) return [readAfterSaleItem(one)]
-  return readAfterSaleItems(list)
 }
 
 /** `afterState` of an application. */
@@ -108,8 +83,8 @@ export interface AfterSale {
 
 export function readAfterSale(value: unknown): AfterSale | undefined {
   if (!isRecord(value)) return undefined
-  const afterId = readNumber(value.afterId, NaN)
-  if (!Number.isFinite(afterId)) return undefined
+  const afterId = readFinite(value.afterId)
+  if (afterId === undefined) return undefined
   return {
     afterId,
     afterFormid: readText(value.afterFormid),

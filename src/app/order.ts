@@ -1,4 +1,4 @@
-import { isRecord, readFinite, readFlag, readNumber, readRecords, readText, type AnyRecord } from '@/utils/read'
+import { type AnyRecord, isRecord, readFinite, readFlag, readNumber, readRecords, readText } from '@/utils/read'
 
 /** A number, or null while the value is absent or not one. */
 const readOptional = (value: unknown): number | null => readFinite(value) ?? null
@@ -115,8 +115,8 @@ export function readOrderItem(row: AnyRecord): OrderItem {
 /** An order of a reply with every field of its kind, or undefined when it is not an order. */
 export function readOrder(value: unknown): Order | undefined {
   if (!isRecord(value)) return undefined
-  const orderId = readNumber(value.orderId, NaN)
-  if (!Number.isFinite(orderId)) return undefined
+  const orderId = readFinite(value.orderId)
+  if (orderId === undefined) return undefined
   return {
     orderId,
     orderFormid: readText(value.orderFormid),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '#tests/harness/mountPage'
+import { fillStorage } from '#tests/harness/fullStorage'
 import { ok, type Answer } from '#tests/harness/scriptedServer'
 import { orderLine, orderRow } from './orderFixtures'
 
@@ -84,6 +85,18 @@ describe('order details', () => {
     await app.tap('申请退款')
     expect(app.findAll('.course-line')).toHaveLength(2)
     expect(app.has('¥ 360.00')).toBe(true)
+  })
+
+  it('stays on the order with a message when storage cannot keep the lines for the refund form', async () => {
+    const app = await mountPage(DETAILS + '?orderId=9001', {
+      login: 'buyer',
+      replies: { GetOrderDetail: ok(orderRow({ state: 3 })) },
+      before: (t) => fillStorage(t.storage, 'applyItem', 'afterSaleApplyRefund'),
+    })
+    await app.tap('退款')
+    expect(app.lastToast()?.title).toBe('存储空间不足，请清理后重试')
+    await app.tap('申请退款')
+    expect(app.route()).toBe(DETAILS)
   })
 
   it('opens the after-sale details of a line by its code', async () => {
