@@ -6,6 +6,9 @@ import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 import { seedNotices } from './seed/notices.ts'
 import { seedSearchHistory } from './seed/search.ts'
+import { seedMemberLevels } from './seed/members.ts'
+import type { CreditLedgerRow } from './seed/points.ts'
+import type { SignRow } from './points.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -236,5 +239,13 @@ export function createStore(options: StoreOptions = {}) {
     paymentNoticed: new Set<number>(),
     /** buyerUserId → the searches the course list ran for that buyer, newest first */
     searchHistory: seedSearchHistory(),
+    /** buyerUserId → the points ledger, newest first (the demo buyer's is seeded on first look) */
+    creditLedger: new Map<number, CreditLedgerRow[]>(),
+    /** buyerUserId → the sign-ins for points, oldest first */
+    creditSigns: new Map<number, SignRow[]>(),
+    /** the member levels, lowest first */
+    memberLevels: seedMemberLevels(),
+    /** buyerUserId → the member sign-ins, oldest first */
+    memberSigns: new Map<number, SignRow[]>(),
   }
 }

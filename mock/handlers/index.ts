@@ -2,16 +2,18 @@ import type { Handler } from '../types.ts'
 import { handlers as advert } from './advert.ts'
 import { handlers as after } from './after.ts'
 import { handlers as app } from './app.ts'
-import { builderHandlers as builder } from './canvas.ts'
+import { builderHandlers as builder, handlers as canvas } from './canvas.ts'
 import { handlers as cart } from './cart.ts'
 import { handlers as check } from './check.ts'
 import { handlers as classify } from './classify.ts'
 import { handlers as collect } from './collect.ts'
 import { handlers as course } from './course.ts'
+import { handlers as credit } from './credit.ts'
 import { handlers as dict } from './dict.ts'
 import { handlers as distributor } from './distributor.ts'
 import { handlers as file } from './file.ts'
 import { handlers as home } from './home.ts'
+import { handlers as member } from './member.ts'
 import { handlers as notice } from './notice.ts'
 import { handlers as order } from './order.ts'
 import { handlers as product } from './product.ts'
@@ -29,15 +31,18 @@ export const handlers: Record<string, Handler> = {
   ...advert,
   ...after,
   ...app,
+  ...canvas,
   ...cart,
   ...check,
   ...classify,
   ...collect,
   ...course,
+  ...credit,
   ...dict,
   ...distributor,
   ...file,
   ...home,
+  ...member,
   ...notice,
   ...order,
   ...product,

@@ -14,4 +14,5 @@ export const StorageKeys = {
   afterSaleApplyRefund: 'afterSaleApplyRefund',
   applyItem: 'applyItem',
   courseDetails: 'courseDetails',
+  levelInfo: 'storage_levelInfo',
 } as const
