@@ -103,6 +103,17 @@ describe('course detail: loading and what it shows', () => {
     expect(app.loading()).toEqual({ title: '加载中...', mask: true })
   })
 
+  it('keeps the course’s shape while it is awaited, and asks for the recommended list only below an arrived one', async () => {
+    const app = await openCourse({ pending: true })
+    expect(app.find('.cd-waiting')?.getAttribute('aria-busy')).toBe('true')
+    expect(app.has('暂无信息～')).toBe(false)
+    expect(app.find('.hot-template')).toBeNull()
+    expect(app.http.callsTo('GetremenList')).toHaveLength(0)
+    const arrived = await openCourse()
+    expect(arrived.find('.cd-waiting')).toBeNull()
+    expect(arrived.http.callsTo('GetremenList')).toHaveLength(1)
+  })
+
   it('sends no shop id for a visitor and shows the course once it arrives', async () => {
     const app = await openCourse(ok(course()), {})
     expect(app.http.last('QueryProductDetail')?.query).toEqual({ productId: '41', skuId: '71', terminal: '1' })
