@@ -103,15 +103,15 @@ describe('course detail: loading and what it shows', () => {
     expect(app.loading()).toEqual({ title: '加载中...', mask: true })
   })
 
-  it('keeps the course’s shape while it is awaited, and asks for the recommended list only below an arrived one', async () => {
-    const app = await openCourse({ pending: true })
+  it('keeps the course’s shape while it is awaited, with the recommended list hidden below it', async () => {
+    const more = { GetremenList: ok({ list: [{ productId: 7, productName: '推荐课' }] }) }
+    const app = await openCourse({ pending: true }, LOGIN, more)
     expect(app.find('.cd-waiting')?.getAttribute('aria-busy')).toBe('true')
     expect(app.has('暂无信息～')).toBe(false)
-    expect(app.find('.hot-template')).toBeNull()
-    expect(app.http.callsTo('GetremenList')).toHaveLength(0)
-    const arrived = await openCourse()
+    expect(app.find('.hot-template')?.style.display).toBe('none')
+    const arrived = await openCourse(ok(course()), LOGIN, more)
     expect(arrived.find('.cd-waiting')).toBeNull()
-    expect(arrived.http.callsTo('GetremenList')).toHaveLength(1)
+    expect(arrived.find('.hot-template')?.style.display).toBe('')
   })
 
   it('sends no shop id for a visitor and shows the course once it arrives', async () => {

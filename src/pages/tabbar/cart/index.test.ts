@@ -49,6 +49,17 @@ const stepLines = (app: Driver) => app.findAll('.cart-shop-rule').map((el) => el
 const money = (app: Driver) => app.find('.cart-bar-money')?.textContent
 
 describe('cart tab: loading and totals', () => {
+  it('keeps a shop card’s shape while the cart is awaited, with the recommended list hidden below it', async () => {
+    const more: Replies = { GetremenList: ok({ list: [{ productId: 7, productName: '推荐课' }] }) }
+    const waiting = await mountPage(CART, { login: 'buyer', user: null, replies: { ShoppingCart: { pending: true }, ...more } })
+    expect(waiting.find('.cart-waiting')?.getAttribute('aria-busy')).toBe('true')
+    expect(waiting.has('你的购物车还没有课程哦')).toBe(false)
+    expect(waiting.find('.hot-template')?.style.display).toBe('none')
+    const arrived = await openCart([], more)
+    expect(arrived.find('.cart-waiting')).toBeNull()
+    expect(arrived.find('.hot-template')?.style.display).toBe('')
+  })
+
   it('shows the shops and lines, asks once with the indicator, and keeps the total quantity in the badge and storage', async () => {
     const app = await openCart([
       shop(1, [line({ productName: '少儿钢琴启蒙', number: 2 }), line({ productName: '已下架课程', shelveState: 0, number: 7 })]),
