@@ -202,6 +202,7 @@ export const Routes = {
   orderList: '/pages_category_page1/orderModule/index',
   orderConfirm: '/pages_category_page1/orderModule/orderConfirm',
   orderDetails: '/pages_category_page1/orderModule/orderDetails',
+  afterSaleApplyRefund: '/pages_category_page1/orderModule/afterSaleApplyRefund',
   paySuccessful: '/pages_category_page1/orderModule/paySuccessful',
   login: '/pages_category_page2/userModule/login',
   accountLogin: '/pages_category_page2/userModule/accountLogin',
@@ -212,6 +213,7 @@ export const Routes = {
   addAddress: '/pages_category_page2/userModule/addAddress',
   personalDetails: '/pages_category_page2/userModule/personalDetails',
   messageCenter: '/pages_category_page2/userModule/messageCenter',
+  messageDetail: '/pages_category_page2/userModule/messageDetail',
   collection: '/pages_category_page2/userModule/collection',
   footprintList: '/pages_category_page2/userModule/footprintList',
   afterSale: '/pages_category_page2/orderModule/afterSale',
@@ -220,6 +222,8 @@ export const Routes = {
   commissionerApplication: '/pages_extension/commissionerApplication/commissionerApplication',
   personalPage: '/pages_extension/personalPage/personalPage',
   classCard: '/pages_courses/classCard/classCard',
+  classCardRow: '/pages_courses/classCardRow/classCardRow',
+  classBegins: '/pages_courses/classBegins/classBegins',
   courseDetail: '/pages_courses/coursesDetails/index',
   teacherDetails: '/pages_courses/teacherDetails/teacherDetails',
   videoDetail: '/pages_courses/swiper-vertical/swiper-vertical-video',
@@ -229,6 +233,14 @@ export const Routes = {
   stories: '/pages_stories/stories',
   storiesDesc: '/pages_stories/storiesDesc',
 } as const satisfies Record<string, Route>
+
+/** Where a successful certification leads, by the `type` it was opened with. */
+export const certificationNext = {
+  settledIndex: Routes.settled,
+  commissionerApplication: Routes.commissionerApplication,
+} as const satisfies Record<string, Route>
+
+export type CertificationNext = keyof typeof certificationNext
 
 /** The tab pages: switchTab takes only these. */
 export type TabRoute = typeof Routes.home | typeof Routes.category | typeof Routes.cart | typeof Routes.me
