@@ -90,11 +90,11 @@ describe('course detail: loading and what it shows', () => {
 
   it('keeps the course’s shape while it is awaited, with the recommended list hidden below it', async () => {
     const more = { GetremenList: ok({ list: [{ productId: 7, productName: '推荐课' }] }) }
-    const app = await openCourse({ pending: true }, LOGIN, more)
+    const app = await openCourse({ pending: true }, { replies: more })
     expect(app.find('.cd-waiting')?.getAttribute('aria-busy')).toBe('true')
     expect(app.has('暂无信息～')).toBe(false)
     expect(app.find('.hot-template')?.style.display).toBe('none')
-    const arrived = await openCourse(ok(course()), LOGIN, more)
+    const arrived = await openCourse(ok(course()), { replies: more })
     expect(arrived.find('.cd-waiting')).toBeNull()
     expect(arrived.find('.hot-template')?.style.display).toBe('')
   })
