@@ -9,15 +9,29 @@ async function openHeldBack(page: Page, url: string, loggedIn: boolean) {
   if (loggedIn) {
     await page.addInitScript((login) => {
       localStorage.setItem('storage_key', JSON.stringify(login))
-      localStorage.setItem('storage_userInfo', JSON.stringify({ buyerUserId: 1001, name: '林小雨', phone: '13800138000' }))
+      localStorage.setItem(
+        'storage_userInfo',
+        JSON.stringify({ buyerUserId: 1001, name: '林小雨', phone: '13800138000' }),
+      )
     }, demoBuyerLogin())
   }
   await page.addInitScript(() => {
-    const w = window as unknown as { shifts: number }
-    w.shifts = 0
+    // each shift as what moved, from where to where
+    const w = window as unknown as { shifts: string[] }
+    w.shifts = []
+    type Shift = PerformanceEntry & {
+      value: number
+      hadRecentInput: boolean
+      sources: { node?: Node; previousRect: DOMRect; currentRect: DOMRect }[]
+    }
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (!e.hadRecentInput) w.shifts += e.value
+      for (const e of list.getEntries() as Shift[]) {
+        if (e.hadRecentInput) continue
+        const moved = e.sources.map(
+          (s) =>
+            `${(s.node as Element | undefined)?.className || s.node?.nodeName} ${s.previousRect.y}→${s.currentRect.y}`,
+        )
+        w.shifts.push(`${e.value.toFixed(4)} at ${Math.round(e.startTime)} ms: ${moved.join(', ')}`)
       }
     }).observe({ type: 'layout-shift', buffered: true })
   })
@@ -28,7 +42,7 @@ async function openHeldBack(page: Page, url: string, loggedIn: boolean) {
   await page.goto(url)
 }
 
-const shifts = (page: Page) => page.evaluate(() => (window as unknown as { shifts: number }).shifts)
+const shifts = (page: Page) => page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)
 
 test.describe('no layout shift while replies arrive', () => {
   for (const [name, route, loggedIn, ready] of [
@@ -44,7 +58,7 @@ test.describe('no layout shift while replies arrive', () => {
       await expect(activePage(page).locator(ready).first()).toBeVisible({ timeout: 15_000 })
       // late pictures and the splash closing have had their time
       await page.waitForTimeout(2500)
-      expect(await shifts(page)).toBe(0)
+      expect(await shifts(page)).toEqual([])
     })
   }
 })

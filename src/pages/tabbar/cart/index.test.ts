@@ -246,6 +246,17 @@ describe('cart tab: marks and combination offers', () => {
     expect(stepLines(app)).toEqual(shown)
   })
 
+  it('draws the shops only once their offer’s steps are in, so no step line pushes them down', async () => {
+    const cart = [shop(1, [combo(5), combo(5)]), shop(2, [line()])]
+    const waiting = await openCart(cart, { getPrices: { pending: true } })
+    expect(waiting.find('.cart-waiting')).not.toBeNull()
+    expect(waiting.findAll('.cart-shop')).toHaveLength(0)
+    const drawn = await openCart(cart, { getPrices: rules([2, 100]) })
+    expect(drawn.find('.cart-waiting')).toBeNull()
+    expect(drawn.findAll('.cart-shop')).toHaveLength(2)
+    expect(stepLines(drawn)).toEqual(['组合已满足【100元任选2件】！'])
+  })
+
   it('never takes the step off the amount', async () => {
     const app = await openCart([shop(1, [combo(5, { price: 100 }), combo(5, { price: 100 })])], { getPrices: rules([2, 150]) })
     expect(money(app)).toBe('¥200')
