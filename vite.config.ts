@@ -6,9 +6,9 @@ import { demoServer } from './mock/plugin.ts'
 import { vantStyles, iconFontFile } from './scripts/vant-styles.ts'
 import { securityHeaders } from './scripts/security-headers.ts'
 
-// the pictures the shell and the four tabs draw ride inline; any other is a file of its own,
-// fetched by the page that shows it
-const startPictures = /\/static\/images\/(?:(?:home|tabbar|me|cart)\/|(?:nodata|placeholder|default-portrait)\.svg$)/
+// the pictures the shell and the home tab draw at start ride inline; any other is a file of its
+// own, fetched by the page or tab that shows it
+const startPictures = /\/static\/images\/(?:(?:home|tabbar)\/|(?:nodata|placeholder|default-portrait)\.svg$)/
 
 export default defineConfig(({ command, mode }) => ({
   base: '/h5/',

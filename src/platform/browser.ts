@@ -1,7 +1,6 @@
 import type { Services, HttpResponse, PickedFile, SystemInfo, TransferError } from './services'
 import { showActionSheet, showModal, showToast, showImagePreview } from './feedback'
 import { buildQuery } from './route'
-import { scanWithCamera } from './scanner'
 
 /** The services as a phone browser can give them; stand-ins say what they are. */
 
@@ -238,7 +237,8 @@ export function browserServices(): Services {
         a.click()
       },
       async scanCode() {
-        const seen = await scanWithCamera()
+        // the camera reader loads with the first scan
+        const seen = await (await import('./scanner')).scanWithCamera()
         if (seen === null) throw { errMsg: 'scanCode:fail cancel' }
         if (seen !== 'typed') return { result: seen }
         const answer = await showModal({
