@@ -154,6 +154,11 @@ describe('demo timetable', () => {
     Object.assign(second, { afterState: 1, returnType: 1 })
     const [refunded, reviewed] = await buyerList(buyer)
     expect([refunded.statuts, reviewed.statuts]).toEqual([3, 0])
+    // once the order is completed, its classes are, but a refunded one stays refunded
+    const order = server.store.orders.find((o) => o.orderId === orderId)!
+    order.state = 4
+    expect((await buyerList(buyer)).map((c: any) => c.statuts)).toEqual([3, 2])
+    order.state = 2
     const body = (c: any) => ({ productId: c.productId, id: c.id, buyerId: c.buyerId, businessBuyerId: c.businessBuyerId, skuId: c.skuId })
     expect((await buyer.post('/api/user/course/finish', body(refunded))).message).toBe('该课程已退款')
     expect((await buyer.post('/api/user/course/finish', body(reviewed))).message).toBe('该课程售后处理中，暂不能核销')

@@ -112,6 +112,9 @@ test('a paid class on the timetable, its check-in code, the confirmation, and th
   await orderNotice.click()
   await expectRoute(page, ORDER_DETAILS)
   expect(await page.evaluate(() => location.hash)).toContain(`orderId=${orderId}`)
+  // its one class attended, the order is completed
+  await expect(activePage(page).getByText('少儿钢琴启蒙').first()).toBeVisible()
+  await keepShot(page, 'notice-order')
   expect(errors).toEqual([])
 })
 
@@ -153,5 +156,8 @@ test('a booked class goes from the timetable to the refund form with its order',
   await expectRoute(page, REFUND_FORM)
   const query = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1])
   expect([query.get('orderId'), query.get('type')]).toEqual([String(orderId), ''])
+  // the form takes the class's line from the hand-off
+  await expect(activePage(page).getByText('少儿钢琴启蒙')).toBeVisible()
+  await keepShot(page, 'timetable-refund-form')
   expect(errors).toEqual([])
 })
