@@ -22,11 +22,14 @@ test('closes the splash screen after 2000 ms', async ({ page }) => {
   await expect(page.locator('#splash')).not.toBeAttached({ timeout: 5000 })
 })
 
-test('a shop link keeps its query for the shop page', async ({ page }) => {
+test('a shop link keeps its query for the shop page, which takes it once', async ({ page }) => {
   await page.goto('./#/pages_category_page1/store/index?storeId=12&salesId=5')
-  await expectRoute(page, '/pages_category_page1/store/index')
+  // a visitor: the page keeps the distributor for the login and opens it
+  await expectRoute(page, '/pages_category_page2/userModule/login')
+  const kept = await page.evaluate(() => [localStorage.getItem('salesId'), localStorage.getItem('shopId')])
+  expect(kept).toEqual(['5', '12'])
   const stash = await page.evaluate(() => (window as unknown as Virelo).__virelo.getApp().globalData)
-  expect(stash).toMatchObject({ shopShareItem: { storeId: '12', salesId: '5' } })
+  expect(stash).not.toHaveProperty('shopShareItem')
 })
 
 test('a malformed link neither crashes nor leaves a blank screen', async ({ page }) => {
