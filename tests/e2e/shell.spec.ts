@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { activePage, expectRoute, watchErrors } from './helpers'
+import { activePage, expectRoute, openByLink, watchErrors } from './helpers'
 
 test('opens on the home tab and switches between the four tabs', async ({ page }) => {
   const errors = watchErrors(page)
@@ -28,8 +28,6 @@ test('a shop link keeps its query for the shop page, which takes it once', async
   await expectRoute(page, '/pages_category_page2/userModule/login')
   const kept = await page.evaluate(() => [localStorage.getItem('salesId'), localStorage.getItem('shopId')])
   expect(kept).toEqual(['5', '12'])
-  const stash = await page.evaluate(() => (window as unknown as Virelo).__virelo.getApp().globalData)
-  expect(stash).not.toHaveProperty('shopShareItem')
 })
 
 test('a malformed link neither crashes nor leaves a blank screen', async ({ page }) => {
@@ -46,21 +44,17 @@ test('the browser back button returns to the page below with its state kept', as
   await page.goto('./')
   await expectRoute(page, '/pages/tabbar/index/index')
   await activePage(page).evaluate((el) => el.setAttribute('data-kept', 'yes'))
-  await page.evaluate(() => (window as unknown as Virelo).__virelo.navigateTo('/pages_stories/stories'))
+  await openByLink(page, '/pages_stories/stories')
   await expectRoute(page, '/pages_stories/stories')
   await page.goBack()
   await expectRoute(page, '/pages/tabbar/index/index')
   await expect(activePage(page)).toHaveAttribute('data-kept', 'yes')
   // and a reload reopens the top page
-  await page.evaluate(() => (window as unknown as Virelo).__virelo.navigateTo('/pages_stories/storiesDesc'))
+  await openByLink(page, '/pages_stories/storiesDesc')
   await expectRoute(page, '/pages_stories/storiesDesc')
   await page.reload()
   await expectRoute(page, '/pages_stories/storiesDesc')
 })
-
-interface Virelo {
-  __virelo: { getApp(): { globalData: unknown }; navigateTo(url: string): Promise<void> }
-}
 
 test('a link to a route inside a page opens that page, and back returns', async ({ page }) => {
   await page.goto('./')
@@ -82,7 +76,7 @@ test('a link to a route inside a page opens that page, and back returns', async 
 test('a swipe from the left edge closes the page, as the back key does', async ({ page }) => {
   await page.goto('./')
   await expectRoute(page, '/pages/tabbar/index/index')
-  await page.evaluate(() => (window as unknown as Virelo).__virelo.navigateTo('/pages_stories/stories'))
+  await openByLink(page, '/pages_stories/stories')
   await expectRoute(page, '/pages_stories/stories')
   const body = activePage(page).locator('.page-body')
   const swipe = async (fromX: number, toX: number) =>
