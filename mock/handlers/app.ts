@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { fail, ok } from '../reply.ts'
 import { readRecord, readTrimmed } from '../../src/utils/read.ts'
-import type { Store, UserRow } from '../store.ts'
+import type { Store, UserRow, WechatAccount } from '../store.ts'
 import type { Handler } from '../types.ts'
 
 /** How long a sent code stays good, and how soon the same phone may ask again. */
@@ -32,6 +32,52 @@ function useCode(store: Store, phone: string, code: string): void {
     fail('10008', '验证码错误次数过多，请重新获取')
   }
   sent.ended = true
+}
+
+/** A new login of a user: the record the login and the phone bindings answer with. */
+function startSession(store: Store, user: UserRow) {
+  const token = newToken()
+  store.sessions.set(token, user.buyerUserId)
+  return {
+    token,
+    buyerUserId: user.buyerUserId,
+    memberLevelId: user.memberLevelId,
+    phone: user.phone,
+    name: user.name,
+    headImage: user.headImage,
+  }
+}
+
+/**
+ * A WeChat account the stand-in issued and that has no phone yet: a binding is taken for nothing
+ * else, whatever the page was given.
+ */
+function unboundAccount(store: Store, openId: string): WechatAccount {
+  const account = openId ? store.wechatAccounts.get(openId) : undefined
+  if (!account) fail('10020', '微信账号无效，请重新登录')
+  if (account.buyerUserId !== undefined) fail('10021', '该微信账号已绑定手机号')
+  return account
+}
+
+/** Binds the account to the user of this phone (a new one when the phone is new). */
+function bindAccount(store: Store, account: WechatAccount, phone: string, headImage: unknown): UserRow {
+  const user = store.users.find((u) => u.phone === phone) ?? addUser(store, phone)
+  const picture = readTrimmed(headImage)
+  // only an address of a picture, never a script or a page
+  if (!user.headImage && /^(https:\/\/|\/files\/)[^\s"'<>]+$/.test(picture)) user.headImage = picture
+  account.buyerUserId = user.buyerUserId
+  return user
+}
+
+/**
+ * What the demo's phone grant stands for: a real grant is encrypted with the session key; the
+ * stand-in carries the number as base64 text.
+ */
+function grantedPhone(encryptedData: unknown): string {
+  const text = readTrimmed(encryptedData)
+  const phone = /^[A-Za-z0-9+/=]+$/.test(text) ? Buffer.from(text, 'base64').toString('utf8') : ''
+  if (!MOBILE.test(phone)) fail('10022', '手机号授权信息无效')
+  return phone
 }
 
 function addUser(store: Store, phone: string): UserRow {
@@ -81,15 +127,37 @@ export const handlers: Record<string, Handler> = {
     useCode(ctx.store, phone, readTrimmed(body.verificationCode))
     const user = known ?? addUser(ctx.store, phone)
     if (type === '1') return ok(null, { message: '注册成功' })
-    const token = newToken()
-    ctx.store.sessions.set(token, user.buyerUserId)
-    return ok({
-      token,
-      buyerUserId: user.buyerUserId,
-      memberLevelId: user.memberLevelId,
-      phone: user.phone,
-      name: user.name,
-      headImage: user.headImage,
-    })
+    return ok(startSession(ctx.store, user))
+  },
+
+  /**
+   * The demo's WeChat-login stand-in: a login code gives a new WeChat account (an openId) and its
+   * session key, which the server keeps and checks when the key comes back.
+   */
+  GetSessionKey(ctx) {
+    const code = readTrimmed(readRecord(ctx.data).code)
+    if (!code) fail('10023', '微信登录凭证无效')
+    const account: WechatAccount = { openId: 'wx-' + randomBytes(12).toString('hex'), sessionKey: randomBytes(16).toString('base64') }
+    ctx.store.wechatAccounts.set(account.openId, account)
+    return ok({ wechatOpenId: account.openId, sessionKey: account.sessionKey })
+  },
+
+  /** POST { wechatOpenId, sessionKey, encryptedData, iv, headImage }: binds the granted phone and logs in. */
+  SetWxPhone(ctx) {
+    const body = readRecord(ctx.data)
+    const account = unboundAccount(ctx.store, readTrimmed(body.wechatOpenId))
+    if (readTrimmed(body.sessionKey) !== account.sessionKey) fail('10024', '微信登录已失效，请重新授权')
+    const user = bindAccount(ctx.store, account, grantedPhone(body.encryptedData), body.headImage)
+    return ok(startSession(ctx.store, user))
+  },
+
+  /** POST { phone, wechatOpenId, headImage, verificationCode }: binds a phone by its code and logs in. */
+  UpdateWxPhone(ctx) {
+    const body = readRecord(ctx.data)
+    const phone = readTrimmed(body.phone)
+    const account = unboundAccount(ctx.store, readTrimmed(body.wechatOpenId))
+    if (!MOBILE.test(phone)) fail('10001', '手机号格式不正确')
+    useCode(ctx.store, phone, readTrimmed(body.verificationCode))
+    return ok(startSession(ctx.store, bindAccount(ctx.store, account, phone, body.headImage)))
   },
 }

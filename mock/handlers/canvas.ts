@@ -1,7 +1,14 @@
 import { ok } from '../reply.ts'
 import { readRecord } from '../../src/utils/read.ts'
 import { wholeNumber } from '../read.ts'
+import { pageOf } from '../paging.ts'
 import type { Handler } from '../types.ts'
+
+/** Operations of the marketplace server under "/canvas/…". */
+export const handlers: Record<string, Handler> = {
+  /** The live rooms, page by page, with their goods. */
+  LiveRoomes: (ctx) => ok(pageOf(ctx.store.liveRooms.map((room) => ({ ...room, goods: room.goods.map((g) => ({ ...g })) })), ctx.data)),
+}
 
 /** Operations of the page-builder service ("/canvas/…" without "/api"), by their keys there. */
 export const builderHandlers: Record<string, Handler> = {

@@ -1,7 +1,8 @@
 import type { Handler } from '../types.ts'
 import { handlers as advert } from './advert.ts'
 import { handlers as app } from './app.ts'
-import { builderHandlers as builder } from './canvas.ts'
+import { handlers as bank } from './bank.ts'
+import { builderHandlers as builder, handlers as canvas } from './canvas.ts'
 import { handlers as cart } from './cart.ts'
 import { handlers as check } from './check.ts'
 import { handlers as classify } from './classify.ts'
@@ -9,6 +10,7 @@ import { handlers as collect } from './collect.ts'
 import { handlers as dict } from './dict.ts'
 import { handlers as distributor } from './distributor.ts'
 import { handlers as file } from './file.ts'
+import { handlers as footprint } from './footprint.ts'
 import { handlers as home } from './home.ts'
 import { handlers as notice } from './notice.ts'
 import { handlers as order } from './order.ts'
@@ -26,6 +28,8 @@ import { handlers as work } from './work.ts'
 export const handlers: Record<string, Handler> = {
   ...advert,
   ...app,
+  ...bank,
+  ...canvas,
   ...cart,
   ...check,
   ...classify,
@@ -33,6 +37,7 @@ export const handlers: Record<string, Handler> = {
   ...dict,
   ...distributor,
   ...file,
+  ...footprint,
   ...home,
   ...notice,
   ...order,
