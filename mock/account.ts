@@ -1,4 +1,6 @@
 import { fail } from './reply.ts'
+import { readTrimmed } from '../src/utils/read.ts'
+import { typedCents } from '../src/utils/money.ts'
 import type { BankCardRow, Store, UserRow, WithdrawalRow } from './store.ts'
 
 /** How long a withdrawal stays under review before the demo pays it out. */
@@ -25,11 +27,8 @@ export function ownCard(store: Store, user: UserRow, bankId: number | undefined)
 }
 
 /** Cents of an amount of yuan sent as a number or text with at most two decimals, or undefined. */
-export function centsOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
-  if (!match) return undefined
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+function centsOf(value: unknown): number | undefined {
+  return typedCents(readTrimmed(value))
 }
 
 /** Takes a withdrawal of the caller to one of their cards: under review until the demo pays it out. */

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { failureBody, request } from '@/network/request'
+import { failureMessage, request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { readRecord, readText } from '@/utils/read'
 import { useCodeCountdown } from './useCodeCountdown'
@@ -12,11 +12,6 @@ export interface PhoneCodeOptions {
   valid: (phone: string) => boolean
   /** How long the toast of a refused code request stays. */
   failureDuration: number
-}
-
-/** The server's message of a failed call, or "". */
-export function failureMessage(failure: unknown): string {
-  return readText(failureBody(failure)?.message)
 }
 
 /**
