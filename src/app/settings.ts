@@ -83,5 +83,5 @@ export const settings = {
     // live rooms: the badge of a room on air, the picture of a late start
     liveOnAir,
     liveLate,
-  } as Record<string, string>,
+  } satisfies Record<string, string>,
 }
