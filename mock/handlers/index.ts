@@ -1,5 +1,6 @@
 import type { Handler } from '../types.ts'
 import { handlers as advert } from './advert.ts'
+import { handlers as after } from './after.ts'
 import { handlers as app } from './app.ts'
 import { handlers as bank } from './bank.ts'
 import { builderHandlers as builder, handlers as canvas } from './canvas.ts'
@@ -27,6 +28,7 @@ import { handlers as work } from './work.ts'
  */
 export const handlers: Record<string, Handler> = {
   ...advert,
+  ...after,
   ...app,
   ...bank,
   ...canvas,
