@@ -38,6 +38,8 @@ export interface SentCode {
   wrongTries: number
   /** used, expired or tried wrong too often; kept for the time of the next send */
   ended: boolean
+  /** used for a login or registration: the phone may ask for its next code at once */
+  used?: boolean
 }
 
 export interface CartLine {

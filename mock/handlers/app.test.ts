@@ -63,3 +63,18 @@ describe('phone binding by the WeChat stand-ins', () => {
     expect(reply.data.headImage).toBe('')
   })
 })
+
+describe('registration, then its login', () => {
+  it('lets a phone ask for its login code at once after its registration code was used, not before', async () => {
+    const server = testServer()
+    const visitor = caller(server)
+    const first = await visitor.get('/api/app/getCode?phone=13912345678')
+    expect((await visitor.get('/api/app/getCode?phone=13912345678')).code).toBe('10006')
+    expect((await visitor.post('/api/app/registAndLogin', { type: 1, phone: '13912345678', verificationCode: first.data.demoCode })).code).toBe('200')
+    const second = await visitor.get('/api/app/getCode?phone=13912345678')
+    expect(second.code).toBe('200')
+    const login = await visitor.post('/api/app/registAndLogin', { type: 2, phone: '13912345678', verificationCode: second.data.demoCode })
+    // a new buyer of the demo has 200.00 to withdraw
+    expect((await caller(server, login.data.token).get('/api/user/account')).data.price).toBe(200)
+  })
+})

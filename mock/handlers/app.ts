@@ -11,6 +11,8 @@ const RESEND_AFTER_MS = 60_000
 const WRONG_TRIES = 5
 
 const MOBILE = /^1[3-9]\d{9}$/
+/** What a new buyer of the demo finds in the account: 200.00 yuan. */
+const NEW_BUYER_BALANCE_CENTS = 20000
 
 function newToken(): string {
   return 'demo-' + randomBytes(18).toString('hex')
@@ -32,6 +34,7 @@ function useCode(store: Store, phone: string, code: string): void {
     fail('10008', '验证码错误次数过多，请重新获取')
   }
   sent.ended = true
+  sent.used = true
 }
 
 /** A new login of a user: the record the login and the phone bindings answer with. */
@@ -95,6 +98,8 @@ function addUser(store: Store, phone: string): UserRow {
     notRead: 0,
   }
   store.users.push(user)
+  // the demo gives a new buyer something to withdraw
+  store.balances.set(user.buyerUserId, NEW_BUYER_BALANCE_CENTS)
   return user
 }
 
@@ -108,8 +113,9 @@ export const handlers: Record<string, Handler> = {
     const phone = readTrimmed(ctx.data?.phone)
     if (!phone) fail('10001', '请输入手机号')
     if (!MOBILE.test(phone)) fail('10001', '手机号格式不正确')
-    const last = ctx.store.codes.get(phone)?.sentAt
-    if (last !== undefined && Date.now() - last < RESEND_AFTER_MS) fail('10006', '验证码已发送，请稍后再试')
+    const last = ctx.store.codes.get(phone)
+    // a code that went through lets the phone go on (a registration, then its login) without waiting
+    if (last && !last.used && Date.now() - last.sentAt < RESEND_AFTER_MS) fail('10006', '验证码已发送，请稍后再试')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     ctx.store.codes.set(phone, { code, sentAt: Date.now(), wrongTries: 0, ended: false })
     return ok({ demoCode: code }, { message: `演示环境不发短信，验证码为 ${code}` })
