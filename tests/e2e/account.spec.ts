@@ -31,6 +31,12 @@ async function fillCode(page: Page, phone: string) {
   await form.locator('.van-checkbox').click()
 }
 
+/** Keeps a screenshot once the toasts of the steps before have gone. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.fb-toast')).toHaveCount(0, { timeout: 5000 })
+  await keepShot(page, name)
+}
+
 /** Opens a page by its link, as a share link or the address bar would. */
 async function openLink(page: Page, route: string) {
   await page.evaluate((r) => (location.hash = '#' + r), route)
@@ -75,20 +81,20 @@ test('a new buyer registers, edits the profile, keeps a bank card, withdraws, se
   await page.getByText('从手机相册选择').click()
   await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
   await expect(details.locator('.avatar img')).toHaveAttribute('src', /\/files\/uploads\/.+\.png$/)
-  await keepShot(page, 'account-personal-details')
+  await shot(page, 'account-personal-details')
 
   // a bank card, masked once saved
   await details.getByText('银行卡', { exact: true }).click()
   await expectRoute(page, BANKCARD)
   await expect(activePage(page).getByText('你还没有添加银行卡哦～')).toBeVisible()
-  await activePage(page).getByText('添加银行卡').click()
+  await activePage(page).getByText('添加银行卡', { exact: true }).click()
   await expectRoute(page, ADD_BANKCARD)
   const form = activePage(page)
   await form.locator('.name-input').fill('张明')
   await form.locator('.phone-input').fill(phone)
   await form.locator('.bank-input').fill('中国银行')
   await form.locator('.card-input').fill('6217000000000000123')
-  await keepShot(page, 'account-bankcard-form')
+  await shot(page, 'account-bankcard-form')
   await form.getByText('保存', { exact: true }).click()
   await expect(page.getByText('添加成功')).toBeVisible()
   await expectRoute(page, BANKCARD)
@@ -117,7 +123,7 @@ test('a new buyer registers, edits the profile, keeps a bank card, withdraws, se
   await expect(live.getByText('直播中')).toBeVisible()
   await expect(live.getByText('距离开播还有')).toBeVisible()
   await expect(live.getByText('直播已结束')).toBeVisible()
-  await keepShot(page, 'account-live-rooms')
+  await shot(page, 'account-live-rooms')
 
   // log out: the login and the user record go, and the me tab is logged out
   await openLink(page, DETAILS)
