@@ -6,6 +6,7 @@ import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 import { seedNotices } from './seed/notices.ts'
 import { seedBalances, seedBankCards, seedFootprints, seedLiveRooms, seedWithdrawals } from './seed/account.ts'
+import { seedSearchHistory } from './seed/search.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -298,5 +299,7 @@ export function createStore(options: StoreOptions = {}) {
     /** every member's withdrawals, oldest first */
     withdrawals: seedWithdrawals(),
     liveRooms: seedLiveRooms(),
+    /** buyerUserId → the searches the course list ran for that buyer, newest first */
+    searchHistory: seedSearchHistory(),
   }
 }
