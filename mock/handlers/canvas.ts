@@ -14,9 +14,11 @@ function products(ctx: HandlerContext) {
   return ok(pageOf(canvasCourses(ctx.store, data).map((c) => courseCard(ctx.store, c)), data))
 }
 
-/** "/canvas/…" under "/api": the page-builder course list's courses, and the member prices. */
+/** "/canvas/…" under "/api": the page-builder course list's courses, the live rooms and the member prices. */
 export const handlers: Record<string, Handler> = {
   getProducts: products,
+  /** The live rooms, page by page, with their goods. */
+  LiveRoomes: (ctx) => ok(pageOf(ctx.store.liveRooms.map((room) => ({ ...room, goods: room.goods.map((g) => ({ ...g })) })), ctx.data)),
   /**
    * GET { page, pageSize, type?, volume? }: the courses at the caller's member price. The level is
    * the caller's own, whatever `memberLevelId` says; `type` orders by price and `volume` by

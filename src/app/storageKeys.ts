@@ -14,5 +14,7 @@ export const StorageKeys = {
   afterSaleApplyRefund: 'afterSaleApplyRefund',
   applyItem: 'applyItem',
   courseDetails: 'courseDetails',
+  avatarUrl: 'avatarUrl',
+  bankcardId: 'bankcardId',
   levelInfo: 'storage_levelInfo',
 } as const
