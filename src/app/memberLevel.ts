@@ -2,6 +2,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { isRecord, readFinite, readRecords, readText } from '@/utils/read'
+import { idOf } from '@/utils/ids'
 import { StorageKeys } from './storageKeys'
 
 /** One benefit of a member level. */
@@ -43,18 +44,12 @@ export function readLevelInfo(): MemberLevel | undefined {
   return isRecord(kept) ? readMemberLevel(kept) : undefined
 }
 
-/** A member-level id that may go into a path: a whole number above 0. */
-export function levelIdOf(value: unknown): number | undefined {
-  const id = readFinite(value)
-  return id !== undefined && Number.isInteger(id) && id > 0 ? id : undefined
-}
-
 /**
  * Fetches the level of the given id and keeps the reply whole under "storage_levelInfo". Without
  * a usable id nothing is asked. Never rejects: undefined when there is no level to show.
  */
 export async function fetchOwnLevel(levelId: unknown): Promise<MemberLevel | undefined> {
-  const id = levelIdOf(levelId)
+  const id = idOf(levelId)
   if (id === undefined) return undefined
   try {
     const body = await request(`${ApiEndpoints.getMemberByMemberLevel}/${id}`)

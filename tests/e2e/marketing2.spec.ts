@@ -44,3 +44,34 @@ test('points: sign in on the calendar and see the points grow', async ({ page })
   await expect(activePage(page).locator('.ph-record').first()).toContainText('+10')
   expect(errors).toEqual([])
 })
+
+const MEMBER_CENTRE = '/pages_category_page1/memberCenter/index'
+const MEMBER_SIGN = '/pages_category_page1/memberCenter/memberSign'
+
+test('members: the level cards, and a sign-in on the seven-day ladder', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openLoggedIn(page, demoBuyerLogin(), MEMBER_CENTRE)
+  const active = activePage(page).locator('.lc-card.active')
+  await expect(active).toContainText('当前会员成长值 360')
+  await expect(active.locator('.lc-next')).toHaveText('1000')
+  await expect(activePage(page).locator('.mc-equity')).toHaveCount(2)
+  await shot(page, 'member-centre')
+
+  // a swipe to the next level shows its benefits
+  const cards = activePage(page).locator('.level-cards')
+  await cards.dispatchEvent('pointerdown', { clientX: 300, pointerType: 'touch' })
+  await cards.dispatchEvent('pointermove', { clientX: 200, pointerType: 'touch' })
+  await cards.dispatchEvent('pointerup', { clientX: 120, pointerType: 'touch' })
+  await expect(activePage(page).locator('.mc-equity')).toHaveCount(3)
+
+  await page.goto('./#' + MEMBER_SIGN)
+  await expectRoute(page, MEMBER_SIGN)
+  await expect(activePage(page).locator('.ms-reward')).toHaveText('今日签到可获得30积分')
+  await activePage(page).getByText('立即签到').click()
+  await expect(activePage(page).locator('.ms-button')).toHaveText('已签到')
+  await expect(activePage(page).locator('.ms-reward')).toHaveText('明日签到可获得40积分')
+  await expect(activePage(page).locator('.ms-slot.signed')).toHaveCount(3)
+  await expect(activePage(page).locator('.ms-row')).toHaveCount(3)
+  await shot(page, 'member-sign')
+  expect(errors).toEqual([])
+})

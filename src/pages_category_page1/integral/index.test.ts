@@ -83,7 +83,7 @@ describe('points home', () => {
     const level = { memberLevelId: 2, growth: 1000, memberLevelIcon: '/files/level-2.svg', memberLevelBackground: '/files/bg-2.svg', membershipList: [] }
     const app = await open({ more: { getMemberByMemberLevel: ok(level) } })
     expect(app.storage.get('storage_levelInfo')).toEqual(level)
-    expect(app.find('.ph-level')?.getAttribute('src')).toBe('/files/level-2.svg')
+    expect(app.find('.mh-level')?.getAttribute('src')).toBe('/files/level-2.svg')
   })
 
   it('opens on the exchange tab with tabActive 2, and tabs only switch', async () => {
@@ -145,7 +145,7 @@ describe('points home', () => {
 
   it('fills the header from GetUser when no user record was stored', async () => {
     const app = await open({ stored: null })
-    expect(app.find('.ph-name')?.textContent).toBe('林小雨')
+    expect(app.find('.mh-name')?.textContent).toBe('林小雨')
   })
 
   it('offers a retry when the ledger fails, and no empty state', async () => {
