@@ -3,6 +3,7 @@
  * for records and texts): whole numbers as ids and counts, and the time in Chengdu.
  */
 import { readFinite } from '../src/utils/read.ts'
+import type { HandlerContext } from './types.ts'
 
 /** A whole number sent as a number or as text, or undefined. */
 export function wholeNumber(value: unknown): number | undefined {
@@ -13,4 +14,11 @@ export function wholeNumber(value: unknown): number | undefined {
 /** Chengdu time as "2026-12-26 10:00:00". */
 export function chengduNow(): string {
   return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** Where the caller reached the demo server, for texts and links that name the site. */
+export function siteOf(ctx: HandlerContext): string {
+  const host = ctx.headers.host
+  const proto = ctx.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
+  return host && /^[\w.-]+(:\d+)?$/.test(host) ? `${proto}://${host}` : 'http://127.0.0.1:5173'
 }

@@ -8,6 +8,7 @@ import { seedNotices } from './seed/notices.ts'
 import { seedBalances, seedBankCards, seedFootprints, seedLiveRooms, seedWithdrawals } from './seed/account.ts'
 import { seedSearchHistory } from './seed/search.ts'
 import { seedMemberLevels } from './seed/members.ts'
+import { seedSalesAwards, seedSalesCustomers, seedSubordinates } from './seed/distribution.ts'
 import type { CreditLedgerRow } from './seed/points.ts'
 import type { SignRow } from './points.ts'
 import { seedDistributors } from './seed/shops.ts'
@@ -317,5 +318,11 @@ export function createStore(options: StoreOptions = {}) {
     memberLevels: seedMemberLevels(),
     /** buyerUserId → the member sign-ins, oldest first */
     memberSigns: new Map<number, SignRow[]>(),
+    /** customers the distributors found before the demo began (those bound since are in salesBindings) */
+    salesCustomers: seedSalesCustomers(),
+    /** sub-distributors, by the distributor who invited them */
+    subordinates: seedSubordinates(),
+    /** the rewards of the distributors' orders */
+    salesAwards: seedSalesAwards(),
   }
 }

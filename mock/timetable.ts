@@ -5,7 +5,7 @@
  * handlers stand under their paths' domains: "/user/course/…" in user.ts, "/shop/course/…" in shop.ts.
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import QRCode from 'qrcode'
+import { qrPath } from './qr.ts'
 import { fail } from './reply.ts'
 import { readRecord } from '../src/utils/read.ts'
 import { chengduNow, wholeNumber } from './read.ts'
@@ -137,16 +137,11 @@ export function ownShop(user: UserRow): number {
 
 /** The check-in code of a class as a picture: the code, and its text under it for typing. */
 function drawCode(code: string): string {
-  const qr = QRCode.create(code, { errorCorrectionLevel: 'M' })
-  const n = qr.modules.size
-  const quiet = 2
-  const cells: string[] = []
-  for (let r = 0; r < n; r++) for (let c = 0; c < n; c++) if (qr.modules.get(r, c)) cells.push(`M${c + quiet} ${r + quiet}h1v1h-1z`)
-  const side = n + quiet * 2
+  const { path, side } = qrPath(code)
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side + 4}" width="480" height="${Math.round((480 * (side + 4)) / side)}">` +
     `<rect width="100%" height="100%" fill="#fff"/>` +
-    `<path d="${cells.join('')}" fill="#222"/>` +
+    `<path d="${path}" fill="#222"/>` +
     `<text x="${side / 2}" y="${side + 2.2}" font-family="monospace" font-size="2.2" text-anchor="middle" fill="#666">${code}</text>` +
     `</svg>`
   )

@@ -25,7 +25,7 @@ export function uploadedFile(store: Store, path: string): UploadedFile | undefin
 }
 
 /** Keeps a file, dropping the oldest uploads while all of them together pass the budget. */
-function keep(store: Store, key: string, file: UploadedFile): void {
+export function keepFile(store: Store, key: string, file: UploadedFile): void {
   store.uploads.set(key, file)
   let total = 0
   for (const kept of store.uploads.values()) total += kept.bytes.byteLength
@@ -77,7 +77,7 @@ export const handlers: Record<string, Handler> = {
     if (file.size > MAX_UPLOAD_BYTES) fail('10000', '文件不能超过10MB')
     const ext = KINDS[file.type] ?? ''
     const key = `${randomUUID()}${ext || '.bin'}`
-    keep(ctx.store, key, {
+    keepFile(ctx.store, key, {
       bytes: new Uint8Array(await file.arrayBuffer()),
       type: ext ? file.type : 'application/octet-stream',
       owner: user.buyerUserId,

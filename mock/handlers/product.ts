@@ -1,7 +1,8 @@
 import { fail, ok } from '../reply.ts'
 import { pageOf } from '../paging.ts'
 import { readRecord, readTrimmed } from '../../src/utils/read.ts'
-import { wholeNumber } from '../read.ts'
+import { siteOf, wholeNumber } from '../read.ts'
+import { drawPoster, ownRecord } from '../distribution.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import { couponLine, courseComments, shopCoupons } from '../seed/slots.ts'
 import { heldCoupons } from '../seed/coupons.ts'
@@ -103,5 +104,26 @@ export const handlers: Record<string, Handler> = {
         6,
       ),
     )
+  },
+
+  /**
+   * GET { productId, skuId, shopId }: draws a course's poster; a valid distributor of the course's
+   * shop gets the link that carries its own id.
+   */
+  getSharePic(ctx) {
+    const user = ctx.requireUser()
+    const query = readRecord(ctx.data)
+    const course = ctx.store.courses.find((c) => c.productId === wholeNumber(query.productId) && c.shelveState === 1)
+    if (!course) fail('400', '课程不存在')
+    const record = ownRecord(ctx.store, user, course.shopId)
+    const salesId = record?.state === 1 ? `&salesId=${record.distributorId}` : ''
+    const skuId = wholeNumber(query.skuId) ?? course.skuId
+    const address = drawPoster(ctx.store, user, {
+      title: course.productName,
+      line: `¥${course.price}`,
+      note: `${user.name} 为您推荐`,
+      link: `${siteOf(ctx)}/h5/#/pages_courses/coursesDetails/index?shopId=${course.shopId}&productId=${course.productId}&skuId=${skuId}${salesId}`,
+    })
+    return ok(siteOf(ctx) + address)
   },
 }

@@ -6,7 +6,8 @@
 import type { Handler } from '../types.ts'
 import { fail, ok } from '../reply.ts'
 import { isRecord, readRecord, readTrimmed } from '../../src/utils/read.ts'
-import { chengduNow, wholeNumber } from '../read.ts'
+import { chengduNow, siteOf, wholeNumber } from '../read.ts'
+import { drawPoster, requireOwnRecord } from '../distribution.ts'
 import type { AfterSaleRow, Store, UserRow } from '../store.ts'
 import { checkInScanned, listOf, ownShop } from '../timetable.ts'
 import { fileApplication, noteHistory, syncApplication } from './after.ts'
@@ -149,5 +150,26 @@ export const handlers: Record<string, Handler> = {
       ctx.store.shopVisitors.set(shop.shopId, visitors)
     }
     return ok(null)
+  },
+
+  /**
+   * GET { type: 1 the shop | 2 the invitation, shopId }: draws the caller's poster for a shop in
+   * which the caller is a valid distributor, whatever distributorId is sent; its address.
+   */
+  shopGetSharePic(ctx) {
+    const user = ctx.requireUser()
+    const query = readRecord(ctx.data)
+    const record = requireOwnRecord(ctx.store, user, wholeNumber(query.shopId))
+    if (record.state !== 1) fail('400', '您已被清退，不能分享')
+    const shop = ctx.store.shops.find((s) => s.shopId === record.shopId)
+    const invite = wholeNumber(query.type) === 2
+    const route = invite ? `/pages_category_page1/distributionModule/recruit?shopId=${record.shopId}` : `/pages_category_page1/store/index?storeId=${record.shopId}&salesId=${record.distributorId}`
+    const address = drawPoster(ctx.store, user, {
+      title: shop?.shopName ?? '',
+      line: invite ? `${user.name} 邀请您成为分销员` : `${user.name} 为您推荐好课`,
+      note: invite ? `邀请码：${record.distributorId}` : '扫码进店，好课等你',
+      link: `${siteOf(ctx)}/h5/#${route}`,
+    })
+    return ok(siteOf(ctx) + address)
   },
 }

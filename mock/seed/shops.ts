@@ -38,7 +38,7 @@ export interface DistributorRow {
   distributorId: number
   shopId: number
   buyerUserId: number
-  /** 1 approved; 0 the application awaits the shop's review */
+  /** 1 approved; 0 the application awaits the shop's review; 2 removed by the shop */
   state: number
 }
 
@@ -48,6 +48,9 @@ export function seedDistributors(): DistributorRow[] {
     { distributorId: 6, shopId: 1, buyerUserId: 2003, state: 0 },
     { distributorId: 7, shopId: 2, buyerUserId: 2002, state: 1 },
     { distributorId: 8, shopId: 2, buyerUserId: 2003, state: 1 },
+    // the demo buyer distributes for shop 3 and was removed from shop 4
+    { distributorId: 9, shopId: 3, buyerUserId: 1001, state: 1 },
+    { distributorId: 10, shopId: 4, buyerUserId: 1001, state: 2 },
   ]
 }
 

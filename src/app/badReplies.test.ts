@@ -27,6 +27,15 @@ const line = { productId: 41, skuId: 71, image: '', productName: '少儿钢琴�
 
 /** How a page is opened where its route alone is not enough: its query, what is stored before. */
 const openings: Partial<Record<Route, { query: string; storage?: Record<string, unknown> }[]>> = {
+  '/pages_category_page1/integral/exchangeDetail': [{ query: '?data=' + encodeURIComponent(JSON.stringify({ couponId: 814, couponType: 1, fullMoney: 300, reduceMoney: 50, credit: 500 })) }],
+  '/pages_category_page1/distributionModule/salesIndex': [{ query: '?distributeInfo=' + encodeURIComponent(JSON.stringify({ distributorId: 9, shopId: 3, shopName: '舞韵艺术中心' })) }],
+  '/pages_category_page1/distributionModule/shareProduct': [{ query: '?shopId=3&salesId=9&shareType=1&shareImg=' + encodeURIComponent('/files/uploads/poster.svg') }],
+  '/pages_category_page1/distributionModule/totalClient': [{ query: '?shopId=3&distributorId=9' }],
+  '/pages_category_page1/distributionModule/totalPersonnel': [{ query: '?shopId=3&distributorId=9' }],
+  '/pages_category_page1/distributionModule/totalAward': [{ query: '?shopId=3&distributorId=9' }],
+  '/pages_category_page1/distributionModule/unliquidated': [{ query: '?shopId=3&distributorId=9' }],
+  '/pages_category_page1/distributionModule/commodity': [{ query: '?shopId=3&distributorId=9' }],
+  '/pages_category_page1/distributionModule/recruit': [{ query: '?shopId=3' }],
   '/pages_courses/coursesDetails/index': [{ query: '?productId=41&skuId=71&shopId=1' }],
   '/pages_category_page1/orderModule/orderConfirm': [
     { query: '?type=1', storage: { skuItemDTOList: purchase } },

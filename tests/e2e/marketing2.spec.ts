@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { freshPhone } from './buyerSteps'
 import { activePage, demoBuyerLogin, expectRoute, keepShot, watchErrors } from './helpers'
 
 const POINTS = '/pages_category_page1/integral/index'
@@ -73,5 +74,70 @@ test('members: the level cards, and a sign-in on the seven-day ladder', async ({
   await expect(activePage(page).locator('.ms-slot.signed')).toHaveCount(3)
   await expect(activePage(page).locator('.ms-row')).toHaveCount(3)
   await shot(page, 'member-sign')
+  expect(errors).toEqual([])
+})
+
+const SALES_SHOPS = '/pages_category_page1/distributionModule/index'
+const SALES_SUMMARY = '/pages_category_page1/distributionModule/salesIndex'
+const SALES_CLIENTS = '/pages_category_page1/distributionModule/totalClient'
+const SALES_SHARE = '/pages_category_page1/distributionModule/shareProduct'
+
+/** Logs a fresh phone in through the demo server's phone code; the login record the app keeps. */
+async function logInFresh(request: APIRequestContext) {
+  const phone = freshPhone()
+  const sent = await (await request.get('/api/app/getCode', { params: { phone } })).json()
+  const reply = await (await request.post('/api/app/registAndLogin', { data: { phone, verificationCode: sent.data.demoCode, type: '2' } })).json()
+  expect(reply.code).toBe('200')
+  return reply.data as { token: string; buyerUserId: number }
+}
+
+test('distribution: a shop’s figures, its customers, a poster saved and a link that binds another buyer', async ({ page, browser, request }) => {
+  const errors = watchErrors(page)
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openLoggedIn(page, demoBuyerLogin(), SALES_SHOPS)
+  await expect(activePage(page).locator('.ss-row')).toHaveCount(2)
+  await expect(activePage(page).locator('.ss-row').last()).toContainText('关系：被清退')
+  await activePage(page).getByText('舞韵艺术中心').click()
+  await expectRoute(page, SALES_SUMMARY)
+  await expect(activePage(page).locator('.si-figures div').first()).toHaveText('94.5累计奖励(元）')
+  await shot(page, 'distribution-centre')
+
+  await activePage(page).getByText('累计客户(人）').click()
+  await expectRoute(page, SALES_CLIENTS)
+  await expect(activePage(page).locator('.fold-row')).toHaveCount(10)
+  await activePage(page).locator('.fold-row').first().click()
+  await expect(activePage(page).locator('.fr-more').first()).toContainText(/手机号：137\*{4}\d{4}/)
+  await page.goBack()
+  await expectRoute(page, SALES_SUMMARY)
+
+  await activePage(page).getByText('推广店铺').click()
+  await expectRoute(page, SALES_SHARE)
+  const frame = activePage(page).locator('.sh-frame')
+  await expect(frame).toHaveAttribute('style', /\/files\/uploads\/poster-/)
+  const poster = (await frame.getAttribute('style'))!.match(/url\("?([^")]+)"?\)/)![1]
+  const picture = await request.get(poster)
+  expect(picture.status()).toBe(200)
+  expect(await picture.text()).toContain('<path d="M')
+  const saved = page.waitForEvent('download')
+  await activePage(page).getByText('保存到本地').click()
+  await saved
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await activePage(page).getByText('复制链接').click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  const link = await page.evaluate(() => navigator.clipboard.readText())
+  expect(link).toMatch(/\/h5\/#\/pages_category_page1\/store\/index\?storeId=3&salesId=9$/)
+  await shot(page, 'distribution-share')
+
+  // another buyer follows the link, logged in: the shop page binds them to the distributor
+  const other = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const buyer = await other.newPage()
+  await buyer.addInitScript((record) => window.localStorage.setItem('storage_key', JSON.stringify(record)), await logInFresh(request))
+  const bound = buyer.waitForResponse((r) => r.url().includes('/api/distributor/bind'))
+  await buyer.goto(link)
+  const reply = await bound
+  expect(JSON.parse(reply.request().postData() ?? '{}')).toEqual({ shopId: 3, distributorId: 9 })
+  expect((await reply.json()).code).toBe('200')
+  await expect(buyer.getByText('绑定成功')).toBeVisible()
+  await other.close()
   expect(errors).toEqual([])
 })

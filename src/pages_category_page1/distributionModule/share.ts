@@ -1,0 +1,37 @@
+import { ApiEndpoints } from '@/network/endpoints'
+import { request } from '@/network/request'
+import { pageUrl } from '@/app/navigate'
+import { Routes } from '@/app/pages'
+import { idOf } from '@/utils/ids'
+import { readText } from '@/utils/read'
+
+/** What a share page is opened with, as texts. */
+export interface ShareQuery {
+  productId?: string
+  skuId?: string
+  shopId?: string
+  salesId?: string
+}
+
+/**
+ * The link a distributor shares: the course detail when a course is given, else the shop page,
+ * both carrying the distributor. Every value must be an id, so no value can add to the link;
+ * undefined when one is not.
+ */
+export function shareLinkOf(query: ShareQuery): string | undefined {
+  const shopId = idOf(query.shopId)
+  const salesId = idOf(query.salesId)
+  if (shopId === undefined || salesId === undefined) return undefined
+  const base = ApiEndpoints.shareLink + '/#'
+  if (query.productId === undefined || query.productId === '') return base + pageUrl(Routes.store, { storeId: shopId, salesId })
+  const productId = idOf(query.productId)
+  const skuId = query.skuId === undefined || query.skuId === '' ? 0 : idOf(query.skuId)
+  if (productId === undefined || skuId === undefined) return undefined
+  return base + pageUrl(Routes.courseDetail, { shopId, productId, skuId, salesId })
+}
+
+/** Asks the server to draw a course's poster for the distributor; its address, or ''. */
+export async function coursePosterAddress(productId: number, skuId: number, shopId: number, distributorId: number): Promise<string> {
+  const body = await request(ApiEndpoints.getSharePic, { productId, skuId, shopId, distributorId, terminal: 1 })
+  return readText(body?.data)
+}
