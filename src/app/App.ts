@@ -2,7 +2,7 @@ import { defineApp, type LaunchOptions } from '@/platform/app'
 import { closeSplashscreen, getSystemInfo } from '@/platform/device'
 import { getStorageSync } from '@/platform/storage'
 import { setTabBarBadge } from '@/platform/tabbar'
-import { request } from '@/network/request'
+import { appRequest } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { StorageKeys } from './storageKeys'
 import { CART_TAB_INDEX } from './pages'
@@ -45,7 +45,7 @@ export function createApp() {
     },
     onShow() {
       if (getStorageSync(StorageKeys.user) === undefined) return
-      request(ApiEndpoints.ShoppingCart, {}, 'GET').then(
+      appRequest(ApiEndpoints.ShoppingCart, {}, 'GET').then(
         (body) => {
           const count = countCartLines(body.data)
           if (count > 0) setTabBarBadge({ index: CART_TAB_INDEX, text: String(count) })

@@ -115,12 +115,12 @@ describe('reply codes', () => {
     expect(app.toasts()).not.toContain('登录已过期')
   })
 
-  it('opens the login page once for each call that finds the login expired', async () => {
+  it('opens one login page when several calls find the login expired together', async () => {
     const app = await launch({ body: { code: '20004', message: '', data: null } }, {}, { storage_key: LOGIN })
     void request(ApiEndpoints[OP])
     void request(ApiEndpoints[OP])
     await app.flush()
-    expect(app.stack()).toEqual(['/pages/tabbar/index/index', LOGIN_ROUTE, LOGIN_ROUTE])
+    expect(app.stack()).toEqual(['/pages/tabbar/index/index', LOGIN_ROUTE])
   })
 
   it.each([
