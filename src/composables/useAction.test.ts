@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { feedbackState, showLoading } from '@/platform/feedback'
 import { latestReply } from '@/utils/latestReply'
 import { useAction } from './useAction'
@@ -43,9 +44,9 @@ describe('useAction', () => {
   })
 
   it.each([
-    ['a success', (d: ReturnType<typeof deferred>) => d.resolve('ok')],
-    ['a rejected request', (d: ReturnType<typeof deferred>) => d.reject({ statusCode: 500, data: '' })],
-    ['a lost connection', (d: ReturnType<typeof deferred>) => d.reject({ errMsg: 'request:fail' })],
+    ['a success', (d: ReturnType<typeof deferred<string>>) => d.resolve('ok')],
+    ['a rejected request', (d: ReturnType<typeof deferred<string>>) => d.reject({ statusCode: 500, data: '' })],
+    ['a lost connection', (d: ReturnType<typeof deferred<string>>) => d.reject({ errMsg: 'request:fail' })],
   ])('shows its masked indicator for the run and hides it after %s', async (_, settle) => {
     const answer = deferred()
     const save = useAction(() => answer.promise, { loading: '保存中...' })
@@ -115,5 +116,16 @@ describe('latestReply', () => {
     latest.supersede()
     expect(second()).toBe(false)
     expect(latest.begin()()).toBe(true)
+  })
+})
+
+describe('useAction in a scope', () => {
+  it('takes its indicator away when its owner goes while it runs', async () => {
+    const scope = effectScope()
+    const action = scope.run(() => useAction(() => new Promise(() => {}), { loading: '提交中...' }))!
+    void action.run()
+    expect(feedbackState.loading).not.toBeNull()
+    scope.stop()
+    expect(feedbackState.loading).toBeNull()
   })
 })

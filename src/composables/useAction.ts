@@ -1,4 +1,4 @@
-import { readonly, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { toastFailure } from '@/utils/failureToast'
 
@@ -37,6 +37,9 @@ export function useAction<A extends unknown[], R>(
 ): Action<A, R> {
   const running = ref(false)
   let spent = false
+  let indicator: number | undefined
+  // a sheet closed while its action runs takes the action's mask with it
+  if (getCurrentScope()) onScopeDispose(() => indicator !== undefined && hideLoading(indicator))
 
   async function run(...args: A): Promise<R | undefined> {
     if (running.value || spent) {
@@ -44,7 +47,7 @@ export function useAction<A extends unknown[], R>(
       return undefined
     }
     running.value = true
-    const indicator = options.loading !== undefined ? showLoading({ title: options.loading, mask: true }) : undefined
+    indicator = options.loading !== undefined ? showLoading({ title: options.loading, mask: true }) : undefined
     try {
       const result = await action(...args)
       if (options.once?.(result)) spent = true
@@ -55,6 +58,7 @@ export function useAction<A extends unknown[], R>(
       return undefined
     } finally {
       if (indicator !== undefined) hideLoading(indicator)
+      indicator = undefined
       running.value = false
     }
   }
