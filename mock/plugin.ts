@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { extname, normalize, join } from 'node:path'
 import { createDemoServer } from './server.ts'
-import { uploadedFile } from './handlers/upload.ts'
+import { uploadedFile } from './handlers/file.ts'
 
 const picturesDir = fileURLToPath(new URL('./pictures/', import.meta.url))
 const types: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.mp4': 'video/mp4' }

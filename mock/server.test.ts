@@ -26,4 +26,11 @@ describe('demo server dispatch', () => {
     const b = createDemoServer()
     expect(b.store.carts.get(1001)?.some((l) => l.id === 1)).not.toBe(true)
   })
+
+  it('counts ids per store, so what one test makes does not shift the ids of the next', () => {
+    const a = createDemoServer().store
+    const first = a.newId()
+    a.newId()
+    expect(createDemoServer().store.newId()).toBe(first)
+  })
 })

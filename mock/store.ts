@@ -1,7 +1,13 @@
 import { seedUsers } from './seed/users.ts'
 import { seedCatalogue } from './seed/catalogue.ts'
+import { seedHome } from './seed/home.ts'
+import { seedAddresses } from './seed/addresses.ts'
+import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 
-/** The demo server's memory: seed data plus what users change while it runs. */
+/**
+ * The demo server's memory: seed data plus what users change while it runs. Everything a handler
+ * keeps lives here, so a fresh store (one per test) starts from the seed.
+ */
 
 export interface UserRow {
   buyerUserId: number
@@ -22,25 +28,10 @@ export interface UserRow {
   [field: string]: unknown
 }
 
-export type Store = ReturnType<typeof createStore>
-
-/** A login the demo keeps for user 1001, for browser tests that start logged in. */
-export const DEMO_TOKEN = 'demo-token-1001'
-
-let nextId = 100000
-
-export function createStore() {
-  return {
-    newId: () => ++nextId,
-    users: seedUsers(),
-    /** token → buyerUserId */
-    sessions: new Map<string, number>([[DEMO_TOKEN, 1001]]),
-    /** phone → the code last sent */
-    codes: new Map<string, string>(),
-    ...seedCatalogue(),
-    /** buyerUserId → cart lines */
-    carts: new Map<number, CartLine[]>(),
-  }
+/** A phone code as sent: good for one use and a few minutes. */
+export interface SentCode {
+  code: string
+  sentAt: number
 }
 
 export interface CartLine {
@@ -52,4 +43,120 @@ export interface CartLine {
   selected: number
   /** The booked slot's text and the chosen class address, as sent when added. */
   [field: string]: unknown
+}
+
+/** One favourite of a buyer: a course (productId) or a shop (shopId only). */
+export interface Favourite {
+  collectId: number
+  productId?: number
+  shopId: number
+  skuId?: number
+  createTime: string
+}
+
+/** A file kept in memory and served at "/files/uploads/<name>". */
+export interface UploadedFile {
+  bytes: Uint8Array
+  type: string
+  owner: number
+}
+
+export interface OrderItemRow {
+  productId: number
+  skuId: number
+  image: string
+  productName: string
+  value: string
+  values: string[]
+  address: string
+  price: number
+  number: number
+  total: number
+  logisticsPrice: number
+  ifAdd: number
+  commentId: number
+  commentStatus: number
+  teacherPhone: string
+  afterState: number
+  returnType: number
+  returnStatus: number
+  returnCode: string
+  canApplyIntervention: number
+  /** the class place as booked */
+  place: Record<string, unknown>
+  useCredit: number
+}
+
+/** A buyer's order, in the shape the order pages read, with what the server keeps beside it. */
+export interface OrderRow {
+  orderId: number
+  orderFormid: string
+  shopId: number
+  shopName: string
+  shopLogo: string
+  /** 1 awaiting payment, 2 awaiting confirmation, 3 awaiting check-in, 4 completed, 5 closed, 6 awaiting the group */
+  state: number
+  returnType: number
+  afterState: number
+  collageId: number
+  shopGroupWorkId: number
+  orderPrice: number
+  logisticsPrice: number
+  discountPrice: number
+  price: number
+  paySum: number
+  createTime: string
+  paymentTime: string
+  dileveryTime: string
+  receiveTime: string
+  skus: OrderItemRow[]
+  buyerUserId: number
+  /** the orders placed together and paid together */
+  payId: number
+  receiveId: number | ''
+  couponId: number
+  shopCouponId: number
+  /** 1 ordinary, 1 or 2 a group, 3 a flash sale, 4 a discount, as sent */
+  orderType: unknown
+  gift?: { credit: number; growth: number; couponList: { discount: number; couponType: number }[] }
+}
+
+export type Store = ReturnType<typeof createStore>
+
+/** A login the demo keeps for user 1001, for browser tests that start logged in. */
+export const DEMO_TOKEN = 'demo-token-1001'
+
+export function createStore() {
+  let lastId = 100000
+  return {
+    /** A new id, unique within this store. */
+    newId: () => ++lastId,
+    users: seedUsers(),
+    /** token → buyerUserId */
+    sessions: new Map<string, number>([[DEMO_TOKEN, 1001]]),
+    /** phone → the code last sent */
+    codes: new Map<string, SentCode>(),
+    ...seedCatalogue(),
+    /** the home tab's banners and headline stories */
+    home: seedHome(),
+    /** buyerUserId → cart lines (the demo buyer's seeded cart is made on first look) */
+    carts: new Map<number, CartLine[]>(),
+    comboOffers: seedComboOffers(),
+    /** buyerUserId → favourites, newest last */
+    favourites: new Map<number, Favourite[]>(),
+    /** every address of every user */
+    addresses: seedAddresses(),
+    /** `${buyerUserId}:${shopId}` → the distributor the buyer is bound to for that shop */
+    salesBindings: new Map<string, number>(),
+    /** every order, oldest first */
+    orders: [] as OrderRow[],
+    /** buyerUserId → coupons used (platform couponIds "p…" and shop coupon ids "s…") */
+    usedCoupons: new Map<number, Set<string>>(),
+    /** buyerUserId → platform coupons granted after payments */
+    grantedCoupons: new Map<number, PlatformCouponRow[]>(),
+    /** advertIds each viewer closed ("0" for a visitor) */
+    closedAdverts: new Map<string, Set<number>>(),
+    /** uploaded files by their name under "/files/uploads/", oldest first */
+    uploads: new Map<string, UploadedFile>(),
+  }
 }

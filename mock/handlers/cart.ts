@@ -1,29 +1,9 @@
 import { fail, ok } from '../reply.ts'
-import { perStore } from '../state.ts'
+import { row, wholeNumber } from '../read.ts'
 import type { CartLine, Store } from '../store.ts'
+import type { ComboOffer } from '../seed/coupons.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import type { Handler } from '../types.ts'
-
-/** A combination offer: any `number` of its courses for `price` yuan. */
-export interface ComboOffer {
-  priceId: number
-  shopId: number
-  productIds: number[]
-  rules: { number: number; price: number }[]
-}
-
-/** The demo's combination offers; a cart line of one of their courses carries activityType 6. */
-export const comboOffers = perStore<ComboOffer[]>('comboOffers', () => [
-  {
-    priceId: 9001,
-    shopId: 1,
-    productIds: [44, 48],
-    rules: [
-      { number: 2, price: 199 },
-      { number: 3, price: 279 },
-    ],
-  },
-])
 
 const COMBINATION = 6
 const PLACE_FIELDS = ['address', 'addressType', 'cityAreaId', 'cityAreaName', 'cityId', 'cityName'] as const
@@ -76,12 +56,7 @@ function findSlot(store: Store, skuId: number): Slot | undefined {
 }
 
 function offerOf(store: Store, course: CourseRow): ComboOffer | undefined {
-  return comboOffers(store).find((o) => o.shopId === course.shopId && o.productIds.includes(course.productId))
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : undefined
+  return store.comboOffers.find((o) => o.shopId === course.shopId && o.productIds.includes(course.productId))
 }
 
 /** The caller's cart lines (the demo user starts with a seeded cart). */
@@ -174,11 +149,7 @@ function placeFields(entry: Record<string, unknown>): Record<string, unknown> {
   return out
 }
 
-function bodyRecord(ctx: { data: unknown }): Record<string, unknown> {
-  return ctx.data && typeof ctx.data === 'object' && !Array.isArray(ctx.data) ? (ctx.data as Record<string, unknown>) : {}
-}
-
-export const cartHandlers: Record<string, Handler> = {
+export const handlers: Record<string, Handler> = {
   /** The caller's cart, one record per shop (in the order the shops were first added) with its lines. */
   ShoppingCart(ctx) {
     const user = ctx.requireUser()
@@ -241,7 +212,7 @@ export const cartHandlers: Record<string, Handler> = {
   /** Removes the caller's lines whose skuId is in ids. */
   DeleteCart(ctx) {
     const user = ctx.requireUser()
-    const ids = bodyRecord(ctx).ids
+    const ids = row(ctx.data).ids
     if (!Array.isArray(ids)) fail('400', '请选择要删除的课程')
     const gone = new Set(ids.map(wholeNumber).filter((n): n is number => n !== undefined))
     const lines = cartLinesOf(ctx.store, user.buyerUserId)
@@ -255,7 +226,7 @@ export const cartHandlers: Record<string, Handler> = {
   /** Keeps the marks sent: shopCarts [{ shopId, skus: [{ skuId, selected }] }]. */
   SelectedCart(ctx) {
     const user = ctx.requireUser()
-    const shopCarts = bodyRecord(ctx).shopCarts
+    const shopCarts = row(ctx.data).shopCarts
     if (!Array.isArray(shopCarts)) fail('400', '参数错误')
     const lines = cartLinesOf(ctx.store, user.buyerUserId)
     for (const shop of shopCarts) {
@@ -273,7 +244,7 @@ export const cartHandlers: Record<string, Handler> = {
   /** Sets a line's number: { skuId, number }. */
   UpdateNumberCart(ctx) {
     const user = ctx.requireUser()
-    const data = bodyRecord(ctx)
+    const data = row(ctx.data)
     const line = cartLinesOf(ctx.store, user.buyerUserId).find((l) => l.skuId === wholeNumber(data.skuId))
     if (!line) fail('400', '购物车中没有该课程')
     const number = wholeNumber(data.number)
@@ -285,7 +256,7 @@ export const cartHandlers: Record<string, Handler> = {
   /** Moves a line to another slot of the same course: { skuId, newSkuId }. */
   UpdateSkuCart(ctx) {
     const user = ctx.requireUser()
-    const data = bodyRecord(ctx)
+    const data = row(ctx.data)
     const lines = cartLinesOf(ctx.store, user.buyerUserId)
     const line = lines.find((l) => l.skuId === wholeNumber(data.skuId))
     if (!line) fail('400', '购物车中没有该课程')
@@ -296,16 +267,5 @@ export const cartHandlers: Record<string, Handler> = {
     line.skuId = slot.skuId
     line.value = slot.value
     return ok(null)
-  },
-
-  /** Page-builder service: the rules of a combination offer ({ shopId, ids: priceId }). */
-  getPrices(ctx) {
-    const data = bodyRecord(ctx)
-    const priceId = wholeNumber(data.ids)
-    const shopId = wholeNumber(data.shopId)
-    const list = comboOffers(ctx.store)
-      .filter((o) => o.priceId === priceId && (shopId === undefined || o.shopId === shopId))
-      .map((o) => ({ priceId: o.priceId, shopId: o.shopId, rules: o.rules.map((r) => ({ ...r })) }))
-    return ok(list, { total: list.length })
   },
 }

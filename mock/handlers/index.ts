@@ -1,30 +1,46 @@
 import type { Handler } from '../types.ts'
-import { cartHandlers } from './cart.ts'
-import { catalogueHandlers } from './catalogue.ts'
-import { userHandlers } from './user.ts'
-import { addressHandlers } from './address.ts'
-import { orderHandlers } from './order.ts'
-import { uploadHandlers } from './upload.ts'
-import { certHandlers } from './cert.ts'
-import { categoryHandlers } from './category.ts'
-import { meHandlers } from './me.ts'
-import { productHandlers } from './product.ts'
+import { handlers as advert } from './advert.ts'
+import { handlers as app } from './app.ts'
+import { builderHandlers as builder } from './canvas.ts'
+import { handlers as cart } from './cart.ts'
+import { handlers as check } from './check.ts'
+import { handlers as classify } from './classify.ts'
+import { handlers as collect } from './collect.ts'
+import { handlers as dict } from './dict.ts'
+import { handlers as distributor } from './distributor.ts'
+import { handlers as file } from './file.ts'
+import { handlers as home } from './home.ts'
+import { handlers as notice } from './notice.ts'
+import { handlers as order } from './order.ts'
+import { handlers as product } from './product.ts'
+import { handlers as receive } from './receive.ts'
+import { handlers as teacher } from './teacher.ts'
+import { handlers as user } from './user.ts'
+import { handlers as work } from './work.ts'
 
-/** Every operation the demo server answers, by its key. */
+/**
+ * Every operation the demo server answers, by its key in the path table. Each domain module is
+ * named after its operations' paths: "/cart/…" in cart.ts, "/app/index/…" (the home tab) in home.ts.
+ */
 export const handlers: Record<string, Handler> = {
-  ...cartHandlers,
-  ...catalogueHandlers,
-  ...userHandlers,
-  ...addressHandlers,
-  ...orderHandlers,
-  ...uploadHandlers,
-  ...certHandlers,
-  ...categoryHandlers,
-  ...meHandlers,
-  ...productHandlers,
+  ...advert,
+  ...app,
+  ...cart,
+  ...check,
+  ...classify,
+  ...collect,
+  ...dict,
+  ...distributor,
+  ...file,
+  ...home,
+  ...notice,
+  ...order,
+  ...product,
+  ...receive,
+  ...teacher,
+  ...user,
+  ...work,
 }
 
-/** Operations of the page-builder service, by key (getPrices lives with the cart). */
-export const canvasHandlers: Record<string, Handler> = {
-  ...(cartHandlers.getPrices ? { getPrices: cartHandlers.getPrices } : {}),
-}
+/** Operations of the page-builder service, by key. */
+export const canvasHandlers: Record<string, Handler> = { ...builder }

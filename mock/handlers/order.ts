@@ -1,122 +1,36 @@
 /**
  * Checkout on the demo server: the settlement of a purchase list, the order (priced here from the
  * catalogue, the caller's coupons and points, never from the amounts the app sends), the app-pay
- * parameters, and what payment success asks for (the rewards, the advertisement).
+ * parameters, and the rewards payment success asks for.
  *
  * Money is worked in whole cents.
  */
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.ts'
-import { perStore } from '../state.ts'
-import type { Store, UserRow } from '../store.ts'
+import { chengduNow, isRow, wholeNumber, type Row } from '../read.ts'
+import type { OrderRow, Store, UserRow } from '../store.ts'
 import type { CourseRow, ShopRow } from '../seed/catalogue.ts'
 import { shopCoupons, type ShopCouponRow } from '../seed/slots.ts'
 import { dictionary } from '../seed/dict.ts'
-import { adverts, creditRules, distributionFees, heldCoupons, platformCoupons, shopCouponTerms, type PlatformCouponRow } from '../seed/coupons.ts'
-import { comboOffers, cartLinesOf } from './cart.ts'
-import { defaultAddress, userAddress } from './address.ts'
+import { creditRules, distributionFees, heldCoupons, platformCoupons, shopCouponTerms, type PlatformCouponRow } from '../seed/coupons.ts'
+import { cartLinesOf } from './cart.ts'
+import { defaultAddress, userAddress } from './receive.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 
 const PLACE_FIELDS = ['address', 'addressType', 'cityAreaId', 'cityAreaName', 'cityId', 'cityName'] as const
 const SCENE_ID = 1
 
-type Row = Record<string, unknown>
-
-function isRow(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : undefined
-}
-
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => c / 100
 const creditRate = () => Number(dictionary.credit_exchange_rate) || 0.01
 
-/** Chengdu time as "2026-12-26 10:00:00". */
-const chengduNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-
-// ---- state ----
-
-export interface OrderItemRow {
-  productId: number
-  skuId: number
-  image: string
-  productName: string
-  value: string
-  values: string[]
-  address: string
-  price: number
-  number: number
-  total: number
-  logisticsPrice: number
-  ifAdd: number
-  commentId: number
-  commentStatus: number
-  teacherPhone: string
-  afterState: number
-  returnType: number
-  returnStatus: number
-  returnCode: string
-  canApplyIntervention: number
-  /** the class place as booked */
-  place: Row
-  useCredit: number
-}
-
-/** A buyer's order, in the shape the order pages read, with what the server keeps beside it. */
-export interface OrderRow {
-  orderId: number
-  orderFormid: string
-  shopId: number
-  shopName: string
-  shopLogo: string
-  /** 1 awaiting payment, 2 awaiting confirmation, 3 awaiting check-in, 4 completed, 5 closed, 6 awaiting the group */
-  state: number
-  returnType: number
-  afterState: number
-  collageId: number
-  shopGroupWorkId: number
-  orderPrice: number
-  logisticsPrice: number
-  discountPrice: number
-  price: number
-  paySum: number
-  createTime: string
-  paymentTime: string
-  dileveryTime: string
-  receiveTime: string
-  skus: OrderItemRow[]
-  buyerUserId: number
-  /** the orders placed together and paid together */
-  payId: number
-  receiveId: number | ''
-  couponId: number
-  shopCouponId: number
-  /** 1 ordinary, 1 or 2 a group, 3 a flash sale, 4 a discount, as sent */
-  orderType: unknown
-  gift?: { credit: number; growth: number; couponList: { discount: number; couponType: number }[] }
-}
-
-/** Every order of the demo, oldest first. */
-export const orders = perStore('orders', () => [] as OrderRow[])
-
 export function ordersOf(store: Store, buyerUserId: number): OrderRow[] {
-  return orders(store).filter((o) => o.buyerUserId === buyerUserId)
+  return store.orders.filter((o) => o.buyerUserId === buyerUserId)
 }
-
-/** buyerUserId → coupons used (platform couponIds and shop coupon ids) */
-const usedCoupons = perStore('usedCoupons', () => new Map<number, Set<string>>())
-/** buyerUserId → platform coupons granted after payments */
-const grantedCoupons = perStore('grantedCoupons', () => new Map<number, PlatformCouponRow[]>())
-/** advertIds each viewer closed ("0" for a visitor) */
-const closedAdverts = perStore('closedAdverts', () => new Map<string, Set<number>>())
 
 function used(store: Store, user: UserRow): Set<string> {
-  let set = usedCoupons(store).get(user.buyerUserId)
-  if (!set) usedCoupons(store).set(user.buyerUserId, (set = new Set()))
+  let set = store.usedCoupons.get(user.buyerUserId)
+  if (!set) store.usedCoupons.set(user.buyerUserId, (set = new Set()))
   return set
 }
 
@@ -144,7 +58,7 @@ function heldPlatformCoupons(store: Store, user: UserRow): PlatformCouponRow[] {
   const ids = heldCoupons[user.buyerUserId]?.platform ?? []
   const spent = used(store, user)
   const seeded = platformCoupons.filter((c) => ids.includes(c.couponId))
-  return [...seeded, ...(grantedCoupons(store).get(user.buyerUserId) ?? [])].filter((c) => !spent.has('p' + c.couponId) && valid(c))
+  return [...seeded, ...(store.grantedCoupons.get(user.buyerUserId) ?? [])].filter((c) => !spent.has('p' + c.couponId) && valid(c))
 }
 
 // ---- pricing ----
@@ -189,7 +103,7 @@ function placeOf(input: Row): Row {
 
 /** The best step of a combination offer for `count` places: the largest step not above it. */
 function bestStep(store: Store, priceId: number, count: number) {
-  const offer = comboOffers(store).find((o) => o.priceId === priceId)
+  const offer = store.comboOffers.find((o) => o.priceId === priceId)
   return offer?.rules.filter((r) => r.number <= count).sort((a, b) => b.number - a.number)[0]
 }
 
@@ -212,7 +126,7 @@ function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
     if (number === undefined || number < 1 || number > 99) fail('400', '购买数量不正确')
     if (number > slot.stock) fail('400', `${slot.course.productName}该时段名额不足`)
     const cartValue = cart.find((l) => l.skuId === skuId)?.value
-    const offer = comboOffers(store).find((o) => o.shopId === shop.shopId && o.productIds.includes(slot.course.productId))
+    const offer = store.comboOffers.find((o) => o.shopId === shop.shopId && o.productIds.includes(slot.course.productId))
     const price = cents(slot.price)
     return {
       course: slot.course,
@@ -246,7 +160,7 @@ function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
   }
 }
 
-function priceShops(store: Store, user: UserRow, shops: unknown): PricedShop[] {
+export function priceShops(store: Store, user: UserRow, shops: unknown): PricedShop[] {
   if (!Array.isArray(shops) || !shops.length) fail('400', '请选择要购买的课程')
   return shops.map((entry) => priceShop(store, user, entry))
 }
@@ -333,7 +247,7 @@ function checkoutShop(store: Store, user: UserRow, priced: PricedShop) {
   }
 }
 
-function checkoutReply(ctx: HandlerContext, user: UserRow, priced: PricedShop[], receiveId: unknown) {
+export function checkoutReply(ctx: HandlerContext, user: UserRow, priced: PricedShop[], receiveId: unknown) {
   const sum = priced.reduce((s, p) => s + p.total, 0)
   const coupons = heldPlatformCoupons(ctx.store, user)
     .filter((c) => afterPlatformCoupon(sum, c) !== undefined)
@@ -352,11 +266,6 @@ function checkoutReply(ctx: HandlerContext, user: UserRow, priced: PricedShop[],
     userTotalCredit: user.credit,
     creditDeductLimit: creditRules.orderLimit,
   }
-}
-
-/** The group-buy hand-off as a one-line purchase list. */
-function groupShops(data: Row): Row[] {
-  return [{ shopId: data.shopId, skus: [{ skuId: data.skuId, number: data.number ?? 1 }] }]
 }
 
 // ---- placing the order ----
@@ -497,14 +406,14 @@ function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
       orderType: body.type ?? '',
     }
   })
-  orders(store).push(...rows)
+  store.orders.push(...rows)
   return rows
 }
 
 /** The caller's order by id; a "not found" reply for anyone else's. */
 function ownOrder(store: Store, user: UserRow, orderId: unknown): OrderRow {
   const id = wholeNumber(orderId)
-  const order = id === undefined ? undefined : orders(store).find((o) => o.orderId === id && o.buyerUserId === user.buyerUserId)
+  const order = id === undefined ? undefined : store.orders.find((o) => o.orderId === id && o.buyerUserId === user.buyerUserId)
   if (!order) fail('400', '订单不存在')
   return order
 }
@@ -518,7 +427,7 @@ function rewardPayment(store: Store, user: UserRow, paid: OrderRow[]) {
   user.credit += credit
   user.growth += growth
   if (couponList.length) {
-    const granted = grantedCoupons(store).get(user.buyerUserId) ?? []
+    const granted = store.grantedCoupons.get(user.buyerUserId) ?? []
     granted.push({
       couponId: store.newId(),
       couponType: 1,
@@ -529,24 +438,17 @@ function rewardPayment(store: Store, user: UserRow, paid: OrderRow[]) {
       startTime: chengduNow().slice(0, 10) + ' 00:00:00',
       endTime: '2099-12-31 23:59:59',
     })
-    grantedCoupons(store).set(user.buyerUserId, granted)
+    store.grantedCoupons.set(user.buyerUserId, granted)
   }
   return { credit, growth, couponList }
 }
 
-export const orderHandlers: Record<string, Handler> = {
+export const handlers: Record<string, Handler> = {
   /** POST { type, shops, receiveId }: the purchase list priced, with the caller's coupons and points. */
   Settlement(ctx) {
     const user = ctx.requireUser()
     const body = isRow(ctx.data) ? ctx.data : {}
     return ok(checkoutReply(ctx, user, priceShops(ctx.store, user, body.shops), body.receiveId))
-  },
-
-  /** POST the group-buy hand-off { collageId, number, productId, shopId, skuId, shopGroupWorkId, type }. */
-  getGroupSettlement(ctx) {
-    const user = ctx.requireUser()
-    const body = isRow(ctx.data) ? ctx.data : {}
-    return ok(checkoutReply(ctx, user, priceShops(ctx.store, user, groupShops(body)), ''))
   },
 
   /**
@@ -595,24 +497,5 @@ export const orderHandlers: Record<string, Handler> = {
       for (const o of together) o.gift = gift
     }
     return ok(order.gift)
-  },
-
-  /** GET { triggerCondition }: the advertisement to show, unless the viewer closed it. */
-  GetAd(ctx) {
-    const condition = wholeNumber(isRow(ctx.data) ? ctx.data.triggerCondition : undefined)
-    const closed = closedAdverts(ctx.store).get(String(ctx.user?.buyerUserId ?? 0))
-    const advert = adverts.find((a) => a.triggerCondition === condition && !closed?.has(a.advertId))
-    return ok(advert ? { ...advert } : null)
-  },
-
-  /** GET { advertId }: the viewer does not want to see it again. */
-  adClose(ctx) {
-    const id = wholeNumber(isRow(ctx.data) ? ctx.data.advertId : undefined)
-    if (id === undefined) fail('400', '参数错误')
-    const key = String(ctx.user?.buyerUserId ?? 0)
-    const closed = closedAdverts(ctx.store).get(key) ?? new Set<number>()
-    closed.add(id)
-    closedAdverts(ctx.store).set(key, closed)
-    return ok(null)
   },
 }

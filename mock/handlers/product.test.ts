@@ -72,7 +72,7 @@ describe('favourites and the dictionary', () => {
     const { call, store } = server()
     await call('/api/collect/collect', auth, 'POST', { shopId: 2 })
     await call('/api/collect/collect', auth, 'POST', { shopId: 2 })
-    const { favouritesOf } = await import('./product.ts')
+    const { favouritesOf } = await import('./collect.ts')
     const list = favouritesOf(store, 1001)
     expect(list).toHaveLength(1)
     expect((await call('/api/collect/cancel', auth, 'POST', { ids: [list[0].collectId] })).code).toBe('200')

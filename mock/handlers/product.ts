@@ -1,40 +1,12 @@
 import { fail, ok } from '../reply.ts'
-import { perStore } from '../state.ts'
-import type { Store } from '../store.ts'
+import { pageOf } from '../paging.ts'
+import { row, text, wholeNumber } from '../read.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import { couponLine, courseComments, shopCoupons } from '../seed/slots.ts'
-import { dictionary } from '../seed/dict.ts'
 import { heldCoupons } from '../seed/coupons.ts'
+import { courseCard, onShelf, seededShuffle } from '../catalogue.ts'
 import type { Handler, HandlerContext } from '../types.ts'
-
-/** One favourite of a buyer: a course (productId) or a shop (shopId only). */
-export interface Favourite {
-  collectId: number
-  productId?: number
-  shopId: number
-  skuId?: number
-  createTime: string
-}
-
-/** buyerUserId → favourites, newest last. */
-export const favourites = perStore('favourites', () => new Map<number, Favourite[]>())
-
-export function favouritesOf(store: Store, buyerUserId: number): Favourite[] {
-  let list = favourites(store).get(buyerUserId)
-  if (!list) favourites(store).set(buyerUserId, (list = []))
-  return list
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : undefined
-}
-
-function record(data: unknown): Record<string, unknown> {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
-}
-
-const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+import { favouritesOf } from './collect.ts'
 
 /** The merchant's schedule as the course form saved it, as JSON text. */
 function scheduleText(course: CourseRow): string {
@@ -90,65 +62,35 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
   }
 }
 
-/** Where the caller reached the demo server, for dictionary texts that name the site. */
-function siteOf(ctx: HandlerContext): string {
-  const host = ctx.headers.host
-  const proto = ctx.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
-  return host && /^[\w.-]+(:\d+)?$/.test(host) ? `${proto}://${host}` : 'http://127.0.0.1:5173'
-}
-
-export const productHandlers: Record<string, Handler> = {
+export const handlers: Record<string, Handler> = {
   /** GET { productId, skuId, shopId?, terminal }: one course with everything its detail page shows. */
   QueryProductDetail(ctx) {
-    const data = record(ctx.data)
-    const productId = wholeNumber(data.productId)
+    const productId = wholeNumber(row(ctx.data).productId)
     const course = productId === undefined ? undefined : ctx.store.courses.find((c) => c.productId === productId)
     if (!course) fail('400', '课程不存在或已下架')
     return ok(courseDetail(ctx, course))
   },
 
-  /** GET { name }: a dictionary entry, or no data for an unknown name. */
-  Query(ctx) {
-    const name = record(ctx.data).name
-    const entry = typeof name === 'string' && Object.hasOwn(dictionary, name) ? dictionary[name] : undefined
-    if (entry === undefined) return ok(null)
-    return ok({ dictName: name, dictDescribe: entry.replaceAll('{site}', siteOf(ctx)) })
-  },
+  /** Random recommended courses. */
+  GetremenList: ({ store, data }) =>
+    ok(
+      pageOf(
+        seededShuffle(onShelf(store), data?.timestamp).map((c) => courseCard(store, c)),
+        data,
+        6,
+      ),
+    ),
 
-  /**
-   * POST { productId }: adds the course to the caller's favourites, or takes it out when it is there.
-   * POST { shopId }: adds the shop (kept once).
-   */
-  collect(ctx) {
-    const user = ctx.requireUser()
-    const data = record(ctx.data)
-    const list = favouritesOf(ctx.store, user.buyerUserId)
-    const productId = wholeNumber(data.productId)
-    if (productId !== undefined) {
-      const course = ctx.store.courses.find((c) => c.productId === productId)
-      if (!course) fail('400', '课程不存在')
-      const at = list.findIndex((f) => f.productId === productId)
-      if (at >= 0) list.splice(at, 1)
-      else list.push({ collectId: ctx.store.newId(), productId, shopId: course.shopId, skuId: course.skuId, createTime: now() })
-      return ok(null)
-    }
-    const shopId = wholeNumber(data.shopId)
-    if (shopId === undefined || !ctx.store.shops.some((s) => s.shopId === shopId)) fail('400', '参数错误')
-    if (!list.some((f) => f.productId === undefined && f.shopId === shopId)) {
-      list.push({ collectId: ctx.store.newId(), shopId, createTime: now() })
-    }
-    return ok(null)
-  },
-
-  /** POST { ids }: removes the caller's favourites with these collectIds. */
-  cancelCollect(ctx) {
-    const user = ctx.requireUser()
-    const ids = record(ctx.data).ids
-    if (!Array.isArray(ids) || !ids.length) fail('400', '请选择要取消的收藏')
-    const gone = new Set(ids.map(wholeNumber))
-    const list = favouritesOf(ctx.store, user.buyerUserId)
-    const kept = list.filter((f) => !gone.has(f.collectId))
-    list.splice(0, list.length, ...kept)
-    return ok(null)
+  /** One teacher's courses on the shelf. */
+  GetTeacherProduct: ({ store, data }) => {
+    const teacherId = text(data?.teacherId)
+    const rows = onShelf(store).filter((c) => String(c.teacherId) === teacherId)
+    return ok(
+      pageOf(
+        rows.map((c) => courseCard(store, c)),
+        data,
+        6,
+      ),
+    )
   },
 }

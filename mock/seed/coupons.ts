@@ -51,3 +51,26 @@ export const creditRules = {
 export const adverts = [
   { advertId: 21, triggerCondition: 2, advertName: '寒假艺术季', advertImage: '/files/adverts/winter-season.svg' },
 ]
+
+/** A combination offer: any `number` of its courses for `price` yuan. */
+export interface ComboOffer {
+  priceId: number
+  shopId: number
+  productIds: number[]
+  rules: { number: number; price: number }[]
+}
+
+/** The demo's combination offers; a cart line of one of their courses carries activityType 6. */
+export function seedComboOffers(): ComboOffer[] {
+  return [
+    {
+      priceId: 9001,
+      shopId: 1,
+      productIds: [44, 48],
+      rules: [
+        { number: 2, price: 199 },
+        { number: 3, price: 279 },
+      ],
+    },
+  ]
+}

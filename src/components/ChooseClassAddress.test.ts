@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ChooseClassAddress from './ChooseClassAddress.vue'
-import type { ClassAddress } from './classAddress'
+import type { ClassAddress } from '@/app/classAddress'
 
 const fixed = (id: number, cityAreaName: string, address: string) => ({
   id,

@@ -1,6 +1,6 @@
 /** The records of a course as the course detail reply and the product-SKU lookup deliver them. */
 import type { Teacher } from '@/components/types'
-import type { CourseAddress, ServiceArea } from '@/components/classAddress'
+import type { CourseAddress, ServiceArea } from '@/app/classAddress'
 
 /** The promotion a course card, cart line or SKU is in. */
 export const ActivityType = {

@@ -1,66 +1,17 @@
 import { fail, ok } from '../reply.ts'
-import { perStore } from '../state.ts'
+import { chengduNow, text } from '../read.ts'
 import type { Store, UserRow } from '../store.ts'
+import type { AddressRow } from '../seed/addresses.ts'
 import type { Handler } from '../types.ts'
 
-/** One address-book entry as the server keeps it. */
-export interface AddressRow {
-  receiveId: number
-  buyerUserId: number
-  receiveName: string
-  receivePhone: string
-  receiveAdress: string
-  address: string
-  label: string
-  defult: boolean
-  createTime: string
-}
+/** The address book ("/receive/…"). */
 
 const MOBILE = /^1[3-9]\d{9}$/
 const LABELS = ['', '家', '公司', '学校']
 const MAX_ADDRESSES = 50
 
-function seedAddresses(): AddressRow[] {
-  return [
-    {
-      receiveId: 5001,
-      buyerUserId: 1001,
-      receiveName: '林小雨',
-      receivePhone: '13800138000',
-      receiveAdress: '四川省-成都市-武侯区',
-      address: '天府大道北段1700号环球中心W2区1203',
-      label: '家',
-      defult: true,
-      createTime: '2026-10-08 14:20:00',
-    },
-    {
-      receiveId: 5002,
-      buyerUserId: 1001,
-      receiveName: '林小雨',
-      receivePhone: '13900139000',
-      receiveAdress: '四川省-成都市-锦江区',
-      address: '红星路三段1号国际金融中心二号办公楼18层',
-      label: '公司',
-      defult: false,
-      createTime: '2026-11-21 09:05:00',
-    },
-  ]
-}
-
-/** Every address the demo holds, of every user. */
-const addresses = perStore('addresses', seedAddresses)
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
 function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
-}
-
-function now(): string {
-  const d = new Date(Date.now() + 8 * 3600_000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
 }
 
 function publicRow({ buyerUserId: _owner, ...row }: AddressRow) {
@@ -68,7 +19,7 @@ function publicRow({ buyerUserId: _owner, ...row }: AddressRow) {
 }
 
 function own(store: Store, user: UserRow): AddressRow[] {
-  return addresses(store).filter((a) => a.buyerUserId === user.buyerUserId)
+  return store.addresses.filter((a) => a.buyerUserId === user.buyerUserId)
 }
 
 /** The caller's address by its id; another user's address is as unknown as a missing one. */
@@ -104,18 +55,18 @@ function makeDefault(store: Store, user: UserRow, row: AddressRow): void {
 
 /** The user's default address, for the settlement of an order; undefined when there is none. */
 export function defaultAddress(store: Store, buyerUserId: number) {
-  const row = addresses(store).find((a) => a.buyerUserId === buyerUserId && a.defult)
+  const row = store.addresses.find((a) => a.buyerUserId === buyerUserId && a.defult)
   return row ? publicRow(row) : undefined
 }
 
 /** The user's address by id, for an order; undefined when it is not theirs. */
 export function userAddress(store: Store, buyerUserId: number, receiveId: unknown) {
   const id = Number(receiveId)
-  const row = addresses(store).find((a) => a.buyerUserId === buyerUserId && a.receiveId === id)
+  const row = store.addresses.find((a) => a.buyerUserId === buyerUserId && a.receiveId === id)
   return row ? publicRow(row) : undefined
 }
 
-export const addressHandlers: Record<string, Handler> = {
+export const handlers: Record<string, Handler> = {
   /** The caller's addresses, the default first, then the newest. */
   QueryMemberAddres(ctx) {
     const user = ctx.requireUser()
@@ -143,9 +94,9 @@ export const addressHandlers: Record<string, Handler> = {
       buyerUserId: user.buyerUserId,
       ...fields,
       defult: false,
-      createTime: now(),
+      createTime: chengduNow(),
     }
-    addresses(ctx.store).push(row)
+    ctx.store.addresses.push(row)
     // the first address of a book is its default
     if (flag(ctx.data?.ifDefault) || mine.length === 0) makeDefault(ctx.store, user, row)
     return ok(publicRow(row), { message: '保存成功' })
@@ -163,7 +114,7 @@ export const addressHandlers: Record<string, Handler> = {
   AddresDelete(ctx) {
     const user = ctx.requireUser()
     const row = ownAddress(ctx.store, user, ctx.data?.receiveId)
-    const all = addresses(ctx.store)
+    const all = ctx.store.addresses
     all.splice(all.indexOf(row), 1)
     return ok(null, { message: '删除成功' })
   },

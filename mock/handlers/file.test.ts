@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoServer } from '../server.ts'
 import { DEMO_TOKEN } from '../store.ts'
-import { uploadedFile } from './upload.ts'
+import { uploadedFile } from './file.ts'
 import { isIdCard } from '../../src/utils/formChecks.ts'
 
 type Body = { code: string | number; message: string; data: any }

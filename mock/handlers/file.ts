@@ -1,14 +1,6 @@
 import { fail } from '../reply.ts'
-import { perStore } from '../state.ts'
-import type { Store, UserRow } from '../store.ts'
+import type { Store, UploadedFile, UserRow } from '../store.ts'
 import type { Handler } from '../types.ts'
-
-/** A file kept in memory and served at "/files/uploads/…". */
-export interface UploadedFile {
-  bytes: Uint8Array
-  type: string
-  owner: number
-}
 
 const MAX_BYTES = 10 * 1024 * 1024
 /** Kinds served back as themselves; anything else is kept but served as a download. */
@@ -20,11 +12,9 @@ const KINDS: Record<string, string> = {
   'video/mp4': '.mp4',
 }
 
-const files = perStore('uploads', () => new Map<string, UploadedFile>())
-
 /** The uploaded file behind a path under "/files/" ("uploads/100023.png"), if any. */
 export function uploadedFile(store: Store, path: string): UploadedFile | undefined {
-  return path.startsWith('uploads/') ? files(store).get(path.slice('uploads/'.length)) : undefined
+  return path.startsWith('uploads/') ? store.uploads.get(path.slice('uploads/'.length)) : undefined
 }
 
 /** Weights of the check digit of a resident identity-card number. */
@@ -53,7 +43,7 @@ function readLicence(): Record<string, string> {
   }
 }
 
-export const uploadHandlers: Record<string, Handler> = {
+export const handlers: Record<string, Handler> = {
   /**
    * Keeps the one file of a multipart form and answers with the upload reply; with needResolve 1
    * (and silde "front" or "back") or 2 it adds what it "read" from the picture.
@@ -68,7 +58,7 @@ export const uploadHandlers: Record<string, Handler> = {
     if (file.size > MAX_BYTES) fail('10000', '文件不能超过10MB')
     const ext = KINDS[file.type] ?? ''
     const key = `${ctx.store.newId()}${ext || '.bin'}`
-    files(ctx.store).set(key, {
+    ctx.store.uploads.set(key, {
       bytes: new Uint8Array(await file.arrayBuffer()),
       type: ext ? file.type : 'application/octet-stream',
       owner: user.buyerUserId,

@@ -9,17 +9,6 @@ const scrollNotices = [
   { noticeId: 3, noticeTitle: '元旦期间课程照常上课，如需调课请提前联系老师', createTime: '2026-12-15 14:00:00' },
 ]
 
-export const meHandlers: Record<string, Handler> = {
-  /** The caller's own shop (an empty record while there is none) and its audit state. */
-  getSettledCheckin(ctx) {
-    const user = ctx.requireUser()
-    const shop = user.shopId !== undefined ? ctx.store.shops.find((s) => s.shopId === user.shopId) : undefined
-    if (!shop) return ok({ shopInfo: {}, auditState: { state: '', sn: '' } })
-    return ok({
-      shopInfo: { ...shop, authenType: user.authenType ?? 1, chargePersonName: user.name, chargePersonPhone: user.phone },
-      auditState: { state: 1, sn: '' },
-    })
-  },
-
+export const handlers: Record<string, Handler> = {
   GetScrollNotice: (ctx) => ok(pageOf(scrollNotices, ctx.data)),
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoServer } from '../server.ts'
 import { DEMO_TOKEN } from '../store.ts'
-import { defaultAddress } from './address.ts'
+import { defaultAddress } from './receive.ts'
 
 type Body = { code: string; message: string; data: any }
 

@@ -270,7 +270,7 @@ function clearShopCoupon(shop: CheckoutShop): void {
  * the combination block is discounted only when the coupon covers every line of it and the block
  * reaches the coupon's threshold, and otherwise counts at its own price.
  */
-export function useShopCoupon(shop: CheckoutShop, coupon: ShopCoupon | undefined): boolean {
+export function priceShopWithCoupon(shop: CheckoutShop, coupon: ShopCoupon | undefined): boolean {
   fullLines(shop)
   shop.totalNum = 0
   if (!coupon) return false
@@ -305,7 +305,7 @@ export function useShopCoupon(shop: CheckoutShop, coupon: ShopCoupon | undefined
 }
 
 function chooseShopCoupon(shop: CheckoutShop, index: number): boolean {
-  if (useShopCoupon(shop, shop.shopCoupons[index])) {
+  if (priceShopWithCoupon(shop, shop.shopCoupons[index])) {
     shop.chosen = index
     return true
   }

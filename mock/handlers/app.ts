@@ -1,0 +1,88 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import { fail, ok } from '../reply.ts'
+import { row, text } from '../read.ts'
+import type { Store, UserRow } from '../store.ts'
+import type { Handler } from '../types.ts'
+
+/** How long a sent code stays good, and how soon the same phone may ask again. */
+const CODE_LIFETIME_MS = 5 * 60_000
+const RESEND_AFTER_MS = 60_000
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+function newToken(): string {
+  return 'demo-' + randomBytes(18).toString('hex')
+}
+
+/** Takes the code last sent to a phone; it is good for one use. */
+function useCode(store: Store, phone: string, code: string): void {
+  const sent = store.codes.get(phone)
+  if (!code) fail('10002', '请输入验证码')
+  if (!sent) fail('10003', '请先获取验证码')
+  if (Date.now() - sent.sentAt > CODE_LIFETIME_MS) {
+    store.codes.delete(phone)
+    fail('10004', '验证码已过期，请重新获取')
+  }
+  if (sent.code !== code) fail('10005', '验证码错误')
+  store.codes.delete(phone)
+}
+
+function addUser(store: Store, phone: string): UserRow {
+  const user: UserRow = {
+    buyerUserId: store.newId(),
+    phone,
+    name: '用户' + phone.slice(-4),
+    headImage: '',
+    memberLevelId: 1,
+    sex: '',
+    birthday: '',
+    credit: 0,
+    totalCredit: 0,
+    growth: 0,
+    notRead: 0,
+  }
+  store.users.push(user)
+  return user
+}
+
+/** Phone-code login and registration ("/app/…"). */
+export const handlers: Record<string, Handler> = {
+  /**
+   * Sends a login or registration code. A real server texts it; the demo has no SMS, so it hands
+   * the code back in `data.demoCode` for the page to show.
+   */
+  Verify(ctx) {
+    const phone = text(ctx.data?.phone)
+    if (!phone) fail('10001', '请输入手机号')
+    if (!MOBILE.test(phone)) fail('10001', '手机号格式不正确')
+    const last = ctx.store.codes.get(phone)?.sentAt
+    if (last !== undefined && Date.now() - last < RESEND_AFTER_MS) fail('10006', '验证码已发送，请稍后再试')
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    ctx.store.codes.set(phone, { code, sentAt: Date.now() })
+    return ok({ demoCode: code }, { message: `演示环境不发短信，验证码为 ${code}` })
+  },
+
+  /** type 2 logs in (a phone the server has not seen becomes a new user); type 1 registers. */
+  Login(ctx) {
+    const body = row(ctx.data)
+    const phone = text(body.phone)
+    const type = text(body.type)
+    if (type !== '1' && type !== '2') fail('10000', '参数错误')
+    if (!MOBILE.test(phone)) fail('10001', '手机号格式不正确')
+    const known = ctx.store.users.find((u) => u.phone === phone)
+    if (type === '1' && known) fail('10007', '该手机号已注册，请直接登录')
+    useCode(ctx.store, phone, text(body.verificationCode))
+    const user = known ?? addUser(ctx.store, phone)
+    if (type === '1') return ok(null, { message: '注册成功' })
+    const token = newToken()
+    ctx.store.sessions.set(token, user.buyerUserId)
+    return ok({
+      token,
+      buyerUserId: user.buyerUserId,
+      memberLevelId: user.memberLevelId,
+      phone: user.phone,
+      name: user.name,
+      headImage: user.headImage,
+    })
+  },
+}

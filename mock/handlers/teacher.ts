@@ -1,0 +1,12 @@
+import type { Handler } from '../types.ts'
+import { ok } from '../reply.ts'
+import { pageOf } from '../paging.ts'
+import { teacherCard } from '../catalogue.ts'
+
+export const handlers: Record<string, Handler> = {
+  /** Famous teachers first, then the others. */
+  TeacherFamous: ({ store, data }) => {
+    const rows = [...store.teachers].sort((a, b) => b.famous - a.famous || a.id - b.id).map(teacherCard)
+    return ok(pageOf(rows, data))
+  },
+}
