@@ -96,6 +96,11 @@ function createDriver(t: ReturnType<typeof testServices>, root: HTMLElement, his
     history,
     root,
     flush: settle,
+    /** Lets sheets and popups finish sliding or fading: that runs on the real event loop, which the fake clock does not drive. */
+    async afterTransitions() {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve))
+      await settle()
+    },
     /** Moves the fake clock, running what falls due. */
     async advance(ms: number) {
       await vi.advanceTimersByTimeAsync(ms)

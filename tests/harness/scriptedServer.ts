@@ -1,6 +1,9 @@
 import { apiPaths, canvasPaths } from '@/network/paths'
 import type { HttpClient, HttpRequestOptions, HttpResponse, UploadOptions } from '@/platform/services'
 
+/** An operation of the server: a key of the path tables ("ShoppingCart", "GetUser"). */
+export type Operation = keyof typeof apiPaths | keyof typeof canvasPaths
+
 /** One request as the server saw it. */
 export interface RecordedCall {
   /** Operation key ("ShoppingCart"); for a path shared by two keys, the first of them. */
@@ -11,7 +14,8 @@ export interface RecordedCall {
   url: string
   path: string
   query: Record<string, string>
-  body: unknown
+  /** What the page sent (tests read into it freely). */
+  body: any
   headers: Record<string, string>
   /** Uploads: the file field's name, the picked path and the form fields. */
   upload?: { name: string; filePath: string; formData: Record<string, string | number> }
@@ -23,7 +27,7 @@ export type Answer =
   | { fail: string }
   | { pending: true }
 
-type Script = Answer | ((call: RecordedCall) => Answer)
+export type Script = Answer | ((call: RecordedCall) => Answer)
 
 const keysByPath = new Map<string, string[]>()
 for (const [table, prefix] of [
@@ -57,16 +61,16 @@ export class ScriptedServer implements HttpClient {
   fallback: Script = ok(null)
 
   /** Scripts the answer for an operation; several answers are used in turn, the last one repeating. */
-  on(key: string, ...answers: Script[]): this {
+  on(key: Operation, ...answers: Script[]): this {
     this.scripts.set(key, answers)
     return this
   }
 
-  callsTo(key: string): RecordedCall[] {
+  callsTo(key: Operation): RecordedCall[] {
     return this.calls.filter((c) => c.keys.includes(key))
   }
 
-  last(key: string): RecordedCall | undefined {
+  last(key: Operation): RecordedCall | undefined {
     return this.callsTo(key).at(-1)
   }
 

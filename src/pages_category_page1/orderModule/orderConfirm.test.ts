@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { script, type Replies } from '#tests/harness/mountPage'
 import { mountApp, type Driver } from '#tests/harness/driver'
 import { err, ok } from '#tests/harness/scriptedServer'
 import type { testServices } from '#tests/harness/testServices'
@@ -102,7 +103,7 @@ interface OpenOptions {
   storage?: Record<string, unknown>
   rate?: Script
   user?: Script
-  more?: Record<string, Script | Script[]>
+  more?: Replies
 }
 
 async function open(o: OpenOptions = {}): Promise<Driver> {
@@ -124,7 +125,7 @@ async function open(o: OpenOptions = {}): Promise<Driver> {
       t.http.on('GetUser', o.user ?? ok(CERTIFIED))
       t.http.on('PlaceOrder', ok({ orderId: 9001, price: 70 }))
       t.http.on('gotoAppPay', ok({ appId: 'wx-app', nonceStr: 'n0nce', package: 'prepay_id=wx2026', timeStamp: '1798250400', partnerId: '1900000109' }))
-      for (const [key, answer] of Object.entries(o.more ?? {})) t.http.on(key, ...(Array.isArray(answer) ? answer : [answer]))
+      script(t.http, o.more ?? {})
     },
   })
 }

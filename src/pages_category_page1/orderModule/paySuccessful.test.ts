@@ -1,27 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import type { Driver } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { ok, type Answer } from '#tests/harness/scriptedServer'
 
 const PAID = '/pages_category_page1/orderModule/paySuccessful'
 
-function open(gift: Answer, more: Record<string, Answer> = {}, url = PAID + '?orderId=9001') {
-  return mountApp({
-    url,
-    storage: { storage_key: { token: 't' } },
-    before: (t) => {
-      t.http.on('getOrderPolite', gift)
-      for (const [key, answer] of Object.entries(more)) t.http.on(key, answer)
-    },
-  })
+function open(gift: Answer, more: Replies = {}, url = PAID + '?orderId=9001') {
+  return mountPage(url, { login: 'buyer', replies: { getOrderPolite: gift, ...more } })
 }
 
-/** Popups finish fading on the real event loop, which the fake clock does not drive. */
-async function afterTransitions(app: Awaited<ReturnType<typeof open>>) {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve))
-  await app.flush()
-}
-
-const giftLines = (app: Awaited<ReturnType<typeof open>>) => app.findAll('.ps-gift-line').map((el) => el.textContent?.replace(/\s+/g, ''))
+const giftLines = (app: Driver) => app.findAll('.ps-gift-line').map((el) => el.textContent?.replace(/\s+/g, ''))
 
 describe('payment success', () => {
   it('asks for the rewards of the paid order and shows the points alone when only points came', async () => {
@@ -76,7 +64,7 @@ describe('payment success', () => {
     expect(app.find('.ad-picture')).not.toBeNull()
     await app.tapSelector('.ad-close')
     expect(app.http.last('adClose')).toMatchObject({ query: { advertId: '12' } })
-    await afterTransitions(app)
+    await app.afterTransitions()
     expect(app.findAll('.ad-window').every((el) => el.style.display === 'none')).toBe(true)
   })
 

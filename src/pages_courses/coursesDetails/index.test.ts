@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { script, type Replies } from '#tests/harness/mountPage'
 import { mountApp } from '#tests/harness/driver'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 import { settings } from '@/app/settings'
@@ -67,13 +68,13 @@ function course(over: Record<string, unknown> = {}, ext: Record<string, unknown>
   }
 }
 
-async function openCourse(reply: Answer = ok(course()), storage: Record<string, unknown> = LOGIN, more: Record<string, Answer> = {}, url = URL) {
+async function openCourse(reply: Answer = ok(course()), storage: Record<string, unknown> = LOGIN, more: Replies = {}, url = URL) {
   return mountApp({
     url,
     storage,
     before: (t) => {
       t.http.on('QueryProductDetail', reply)
-      for (const [key, answer] of Object.entries(more)) t.http.on(key, answer)
+      script(t.http, more)
     },
   })
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import type { Driver } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 
 const CART = '/pages/tabbar/cart/index'
-const LOGIN = { storage_key: { token: 't' } }
 
 let nextSku = 100
 function line(over: Record<string, unknown> = {}) {
@@ -39,20 +39,14 @@ const shop = (shopId: number, skus: ReturnType<typeof line>[], over: Record<stri
 })
 const combo = (priceId: number, over: Record<string, unknown> = {}) => line({ activityType: 6, priceId, ...over })
 
-async function openCart(cart: unknown, more: Record<string, Answer> = {}, storage: Record<string, unknown> = LOGIN) {
-  return mountApp({
-    url: CART,
-    storage,
-    before: (t) => {
-      t.http.on('ShoppingCart', ok(cart))
-      for (const [key, answer] of Object.entries(more)) t.http.on(key, answer)
-    },
-  })
+/** The cart of a logged-in buyer whose user record is not stored, so only the cart asks for it. */
+function openCart(cart: unknown, more: Replies = {}, storage: Record<string, unknown> = {}) {
+  return mountPage(CART, { login: 'buyer', user: null, storage, replies: { ShoppingCart: ok(cart), ...more } })
 }
 
 const rules = (...steps: [number, number][]) => ok([{ priceId: 1, rules: steps.map(([number, price]) => ({ number, price })) }])
-const stepLines = (app: Awaited<ReturnType<typeof mountApp>>) => app.findAll('.cart-shop-rule').map((el) => el.textContent?.replace(/\s+/g, ''))
-const money = (app: Awaited<ReturnType<typeof mountApp>>) => app.find('.cart-bar-money')?.textContent
+const stepLines = (app: Driver) => app.findAll('.cart-shop-rule').map((el) => el.textContent?.replace(/\s+/g, ''))
+const money = (app: Driver) => app.find('.cart-bar-money')?.textContent
 
 describe('cart tab: loading and totals', () => {
   it('shows the shops and lines, asks once with the indicator, and keeps the total quantity in the badge and storage', async () => {
@@ -75,9 +69,9 @@ describe('cart tab: loading and totals', () => {
   })
 
   it('shows the badge as the total quantity, where the app show hook had counted lines', async () => {
-    const app = await mountApp({
-      storage: { ...LOGIN, storage_userInfo: { name: 'x' } },
-      before: (t) => t.http.on('ShoppingCart', ok([shop(1, [line({ number: 4 }), line({ number: 2 })])])),
+    const app = await mountPage('/pages/tabbar/index/index', {
+      login: 'buyer',
+      replies: { ShoppingCart: ok([shop(1, [line({ number: 4 }), line({ number: 2 })])]) },
     })
     expect(app.badge(2)).toBe('2')
     await app.switchTab(CART)
@@ -85,9 +79,9 @@ describe('cart tab: loading and totals', () => {
   })
 
   it('removes the badge and shows the empty state when the only line is off the shelf', async () => {
-    const app = await mountApp({
-      storage: { ...LOGIN, storage_userInfo: { name: 'x' } },
-      before: (t) => t.http.on('ShoppingCart', ok([shop(1, [line({ shelveState: 0, productName: '旧课' })])])),
+    const app = await mountPage('/pages/tabbar/index/index', {
+      login: 'buyer',
+      replies: { ShoppingCart: ok([shop(1, [line({ shelveState: 0, productName: '旧课' })])]) },
     })
     expect(app.badge(2)).toBe('1')
     await app.switchTab(CART)
@@ -113,10 +107,10 @@ describe('cart tab: loading and totals', () => {
   })
 
   it('discards the marks it held on every show and shows the server\'s again', async () => {
-    const app = await mountApp({
-      url: CART,
-      storage: LOGIN,
-      before: (t) => t.http.on('ShoppingCart', ok([shop(1, [line({ selected: 0 })])]), ok([shop(1, [line({ selected: 1, price: 30 })])])),
+    const app = await mountPage(CART, {
+      login: 'buyer',
+      user: null,
+      replies: { ShoppingCart: [ok([shop(1, [line({ selected: 0 })])]), ok([shop(1, [line({ selected: 1, price: 30 })])])] },
     })
     expect(money(app)).toBe('¥0')
     await app.fire('show')
@@ -132,10 +126,8 @@ describe('cart tab: replies it cannot use', () => {
     ['an error code', err('50001', '购物车繁忙')],
     ['not logged in', err('40005', '请先登录')],
   ])('after %s it hides the indicator and shows only the recommended courses', async (_, answer) => {
-    const app = await mountApp({
-      url: CART,
-      storage: {},
-      before: (t) => t.http.on('ShoppingCart', answer).on('GetremenList', ok({ list: [{ productId: 41, skuId: 71, productName: '推荐的钢琴课', price: 180 }] })),
+    const app = await mountPage(CART, {
+      replies: { ShoppingCart: answer, GetremenList: ok({ list: [{ productId: 41, skuId: 71, productName: '推荐的钢琴课', price: 180 }] }) },
     })
     expect(app.loading()).toBeNull()
     expect(app.has('推荐的钢琴课')).toBe(true)
@@ -146,7 +138,7 @@ describe('cart tab: replies it cannot use', () => {
   })
 
   it('sends no token when nobody is logged in and shows the server\'s message', async () => {
-    const app = await mountApp({ url: CART, storage: {}, before: (t) => t.http.on('ShoppingCart', err('40005', '请先登录')) })
+    const app = await mountPage(CART, { replies: { ShoppingCart: err('40005', '请先登录') } })
     expect(app.http.last('ShoppingCart')?.headers.Authorization).toBeUndefined()
     expect(app.toasts()).toContain('请先登录')
     expect(app.route()).toBe(CART)
@@ -282,11 +274,7 @@ describe('cart tab: deleting', () => {
   it('asks first, sends the marked slots shop by shop, reloads and leaves manage mode', async () => {
     const a = [line(), line({ selected: 0 })]
     const b = [line()]
-    const app = await mountApp({
-      url: CART,
-      storage: LOGIN,
-      before: (t) => t.http.on('ShoppingCart', ok([shop(1, a), shop(2, b)]), ok([shop(1, [a[1]])])),
-    })
+    const app = await mountPage(CART, { login: 'buyer', user: null, replies: { ShoppingCart: [ok([shop(1, a), shop(2, b)]), ok([shop(1, [a[1]])])] } })
     await app.tap('管理')
     expect(app.has('完成')).toBe(true)
     await app.tap('删除')
@@ -320,7 +308,7 @@ describe('cart tab: settling and opening a course', () => {
     const a = [line({ selected: 0 }), line({ number: 2, ifLogistics: 1 })]
     const b = [line({ selected: 0 })]
     const c = [line({ addressType: 1, address: '天府大道100号', cityAreaId: 510116, cityAreaName: '高新区' }), line()]
-    const app = await openCart([shop(1, a), shop(2, b), shop(3, c)], {}, { ...LOGIN, skuItemDTOList: [{ shopId: 99, skus: [] }] })
+    const app = await openCart([shop(1, a), shop(2, b), shop(3, c)], {}, { skuItemDTOList: [{ shopId: 99, skus: [] }] })
     await app.tap('结算（4）')
     const pick = (l: ReturnType<typeof line>) => ({
       ifLogistics: l.ifLogistics,

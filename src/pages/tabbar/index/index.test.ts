@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, TEST_NOW, type MountOptions } from '#tests/harness/driver'
+import { TEST_NOW, type Driver, type MountOptions } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { ok, err, type Answer } from '#tests/harness/scriptedServer'
 
 const HOME = '/pages/tabbar/index/index'
@@ -13,14 +14,8 @@ const course = (n: number, extra: Record<string, unknown> = {}) => ({
 const page = (from: number, count: number, total: number) =>
   ok({ list: Array.from({ length: count }, (_, i) => course(from + i)), total })
 
-type Script = Record<string, Answer | Answer[] | ((call: { body: any }) => Answer)>
-
-async function openHome(
-  script: Script = {},
-  storage: Record<string, unknown> = {},
-  more?: (t: Parameters<NonNullable<MountOptions['before']>>[0]) => void,
-) {
-  const defaults: Script = {
+function openHome(replies: Replies = {}, storage: Record<string, unknown> = {}, before?: MountOptions['before']) {
+  const defaults: Replies = {
     indexGetAppBanner: ok([{ bannerImage: '/b1.png' }, { bannerImage: '/b2.png' }]),
     indexGetClassify: ok([
       { classifyId: 11, classifyName: '音乐' },
@@ -39,24 +34,13 @@ async function openHome(
     TeacherFamous: ok({ list: [{ id: 5, shopId: 4, teacherName: '周文远', descrip: '<p>书法\t老师</p>' }] }),
     GetClaasifyProducts: page(1, 2, 2),
   }
-  const all = { ...defaults, ...script }
-  return mountApp({
-    url: HOME,
-    storage,
-    before: (t) => {
-      for (const [key, answer] of Object.entries(all)) {
-        if (Array.isArray(answer)) t.http.on(key, ...answer)
-        else t.http.on(key, answer as Answer)
-      }
-      more?.(t)
-    },
-  })
+  return mountPage(HOME, { storage, replies: { ...defaults, ...replies }, before })
 }
 
-const courseTitles = (app: Awaited<ReturnType<typeof mountApp>>) =>
+const courseTitles = (app: Driver) =>
   app.findAll('.course-grid .course-title').map((e) => e.textContent)
-const tabs = (app: Awaited<ReturnType<typeof mountApp>>) => app.findAll('.classify-tab').map((e) => e.textContent)
-const activeTab = (app: Awaited<ReturnType<typeof mountApp>>) => app.find('.classify-tab.active')?.textContent
+const tabs = (app: Driver) => app.findAll('.classify-tab').map((e) => e.textContent)
+const activeTab = (app: Driver) => app.find('.classify-tab.active')?.textContent
 
 describe('home tab load', () => {
   it('asks for everything at once, then stores the default city', async () => {
@@ -324,7 +308,7 @@ describe('home tab course list', () => {
 })
 
 describe('home tab doors', () => {
-  it.each<[string, (app: Awaited<ReturnType<typeof mountApp>>) => Promise<void>, string, Record<string, string>]>([
+  it.each<[string, (app: Driver) => Promise<void>, string, Record<string, string>]>([
     ['the search bar', (app) => app.tap('搜索'), '/pages_category_page1/search/index/index', {}],
     [
       'the left big class',
