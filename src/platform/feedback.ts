@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { onPageClosed, topEntry } from './stack'
+import { onBackKey, onPageClosed, topEntry } from './stack'
 
 /**
  * Toast, loading indicator, dialogs and action sheets. Toast and loading are separate channels:
@@ -108,6 +108,15 @@ export function visibleLoading(): { title: string; mask: boolean; owner?: number
   if (!loading || (owner !== undefined && topEntry()?.id !== owner)) return null
   return { ...loading, owner }
 }
+
+// the back key closes the layer on top: the picture preview, an action sheet, then a dialog
+onBackKey(() => {
+  if (feedbackState.preview) closeImagePreview()
+  else if (feedbackState.sheets.length) answerSheet(-1)
+  else if (feedbackState.modals.length) answerModal(false)
+  else return false
+  return true
+})
 
 onPageClosed((entryId) => {
   if (feedbackState.loadingOwner === entryId) feedbackState.loading = null

@@ -304,6 +304,16 @@ export function reLaunch(url: string): Promise<void> {
 
 export type BackSource = 'navigateBack' | 'backbutton'
 
+const backLayers: (() => boolean)[] = []
+
+/**
+ * A layer over every page (a dialog, a picture preview) that the back key closes first: the
+ * listener closes what it shows and tells whether it did.
+ */
+export function onBackKey(closeLayer: () => boolean): void {
+  backLayers.push(closeLayer)
+}
+
 /**
  * Closes the top page, or `delta` pages. The top page may cancel with its back-press hook.
  * A page with nothing below it gives way to the entry page.
@@ -312,6 +322,7 @@ export function navigateBack(delta = 1, from: BackSource = 'navigateBack'): Prom
   return enqueue(async () => {
     const top = topEntry()
     if (!top) return
+    if (from === 'backbutton' && backLayers.some((closeLayer) => closeLayer())) return
     if (callHooks(top, 'backPress', { from }).some((r) => r === true)) return
     if (stackState.stack.length <= 1) {
       if (top.isTab) return
