@@ -1,10 +1,13 @@
 import { defineConfig } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
 import { chromiumPath } from './tests/chromium.ts'
 
 
 const port = Number(process.env.E2E_PORT ?? 4399)
 // the built app to serve (several checkouts' engineers may build side by side)
 const outDir = process.env.E2E_OUTDIR ?? 'dist'
+// the demo server's standing login for this run (the tests read it back; workers inherit it)
+process.env.VIRELO_DEMO_LOGIN ||= 'e2e-' + randomUUID()
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -4,15 +4,29 @@ import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { extname, normalize, join } from 'node:path'
 import { createDemoServer } from './server.ts'
-import { uploadedFile } from './handlers/file.ts'
+import { createStore } from './store.ts'
+import { MAX_UPLOAD_BYTES, uploadedFile } from './handlers/file.ts'
 
 const picturesDir = fileURLToPath(new URL('./pictures/', import.meta.url))
 const types: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.mp4': 'video/mp4' }
 
+/** The most a request body may hold: the largest upload and its form around it. */
+const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 64 * 1024
+
+class TooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data')
+        req.resume()
+        reject(new TooLarge())
+      } else chunks.push(c)
+    })
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
@@ -24,9 +38,13 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }
 
-/** The demo server as middleware: the API under "/api", the page-builder service, the pictures. */
-export function demoMiddleware(): Connect.NextHandleFunction {
-  const server = createDemoServer()
+/**
+ * The demo server as middleware: the API under "/api", the page-builder service, the pictures.
+ * A test run may set VIRELO_DEMO_LOGIN to a token that is logged in as the demo buyer from the
+ * start; without it (as under `npm start`) there is no standing login.
+ */
+export function demoMiddleware(standingLogin = process.env.VIRELO_DEMO_LOGIN || undefined): Connect.NextHandleFunction {
+  const server = createDemoServer(createStore({ standingLogin }))
   return (req, res, next) => {
     const url = req.url ?? '/'
     if (url.startsWith('/files/')) {
@@ -57,15 +75,13 @@ export function demoMiddleware(): Connect.NextHandleFunction {
       .then(async (buffer) => {
         const headers: Record<string, string> = {}
         for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
-        let form: FormData | undefined
-        if ((headers['content-type'] ?? '').startsWith('multipart/form-data')) {
-          form = await new Request('http://demo.local', { method: 'POST', headers, body: new Uint8Array(buffer) }).formData()
-        }
-        const reply = await server.handle({ method: req.method ?? 'GET', url, headers, body: form ? undefined : buffer.toString('utf8'), form })
+        const multipart = (headers['content-type'] ?? '').startsWith('multipart/form-data') ? new Uint8Array(buffer) : undefined
+        const reply = await server.handle({ method: req.method ?? 'GET', url, headers, body: multipart ? undefined : buffer.toString('utf8'), multipart })
         if (!reply) return next()
         send(res, reply.status, reply.body)
       })
       .catch((error) => {
+        if (error instanceof TooLarge) return send(res, 413, { code: '413', message: '文件不能超过10MB', data: null })
         console.error('demo server failed', error)
         send(res, 500, { code: '500', message: '服务器开小差了', data: null })
       })

@@ -10,6 +10,8 @@ export interface IncomingCall {
   url: string
   headers: Record<string, string>
   body?: string
+  /** A multipart body as received; read into `form` here. */
+  multipart?: Uint8Array<ArrayBuffer>
   form?: FormData
 }
 
@@ -38,6 +40,15 @@ function parseBody(text: string | undefined): unknown {
     return JSON.parse(text)
   } catch {
     return text
+  }
+}
+
+/** The fields and files of a multipart body, or undefined when it has no boundary or is broken. */
+async function readForm(contentType: string, bytes: Uint8Array<ArrayBuffer>): Promise<FormData | undefined> {
+  try {
+    return await new Request('http://demo.local', { method: 'POST', headers: { 'content-type': contentType }, body: bytes }).formData()
+  } catch {
+    return undefined
   }
 }
 
@@ -74,14 +85,19 @@ export function createDemoServer(store: Store = createStore()) {
     const userId = token ? store.sessions.get(token) : undefined
     const user = userId !== undefined ? store.users.find((u) => u.buyerUserId === userId) : undefined
     const query = queryRecord(url.searchParams)
+    let form = call.form
+    if (!form && call.multipart) {
+      form = await readForm(headers['content-type'] ?? '', call.multipart)
+      if (!form) return { status: 400, body: { code: '400', message: '上传内容格式不正确', data: null } }
+    }
     const ctx: HandlerContext = {
       method,
-      data: method === 'GET' ? query : call.form ? Object.fromEntries(call.form.entries()) : parseBody(call.body),
+      data: method === 'GET' ? query : form ? Object.fromEntries(form.entries()) : parseBody(call.body),
       suffix: found.suffix,
       headers,
       store,
       user,
-      form: call.form,
+      form,
       requireUser() {
         if (!user) throw new ReplyError(token ? '20004' : '40005', token ? '登录已过期，请重新登录' : '请先登录')
         return user

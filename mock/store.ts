@@ -28,10 +28,13 @@ export interface UserRow {
   [field: string]: unknown
 }
 
-/** A phone code as sent: good for one use and a few minutes. */
+/** A phone code as sent: good for one use, a few minutes and a few wrong tries. */
 export interface SentCode {
   code: string
   sentAt: number
+  wrongTries: number
+  /** used, expired or tried wrong too often; kept for the time of the next send */
+  ended: boolean
 }
 
 export interface CartLine {
@@ -123,18 +126,23 @@ export interface OrderRow {
 
 export type Store = ReturnType<typeof createStore>
 
-/** A login the demo keeps for user 1001, for browser tests that start logged in. */
-export const DEMO_TOKEN = 'demo-token-1001'
+export interface StoreOptions {
+  /**
+   * A token logged in as the demo buyer (1001) from the start, for browser tests that begin logged
+   * in. Without it every login goes through a phone code.
+   */
+  standingLogin?: string
+}
 
-export function createStore() {
+export function createStore(options: StoreOptions = {}) {
   let lastId = 100000
   return {
     /** A new id, unique within this store. */
     newId: () => ++lastId,
     users: seedUsers(),
     /** token → buyerUserId */
-    sessions: new Map<string, number>([[DEMO_TOKEN, 1001]]),
-    /** phone → the code last sent */
+    sessions: new Map<string, number>(options.standingLogin ? [[options.standingLogin, 1001]] : []),
+    /** phone → the code last sent to it */
     codes: new Map<string, SentCode>(),
     ...seedCatalogue(),
     /** the home tab's banners and headline stories */

@@ -1,8 +1,17 @@
-import type { createDemoServer } from './server.ts'
+import { createDemoServer } from './server.ts'
+import { createStore } from './store.ts'
 
 /** For tests of the demo server: calls it as the app would, with a login token or none. */
 
 type Server = ReturnType<typeof createDemoServer>
+
+/** The standing login of the test servers, as a browser-test run sets one (demo buyer 1001). */
+export const DEMO_TOKEN = 'test-login-1001'
+
+/** A fresh demo server from the seed, with the standing login DEMO_TOKEN. */
+export function testServer(): Server {
+  return createDemoServer(createStore({ standingLogin: DEMO_TOKEN }))
+}
 
 export function caller(server: Server, token?: string) {
   const headers: Record<string, string> = token ? { Authorization: token } : {}

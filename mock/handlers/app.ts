@@ -7,6 +7,8 @@ import type { Handler } from '../types.ts'
 /** How long a sent code stays good, and how soon the same phone may ask again. */
 const CODE_LIFETIME_MS = 5 * 60_000
 const RESEND_AFTER_MS = 60_000
+/** Wrong tries that end a code: the user must ask for a new one. */
+const WRONG_TRIES = 5
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -18,13 +20,18 @@ function newToken(): string {
 function useCode(store: Store, phone: string, code: string): void {
   const sent = store.codes.get(phone)
   if (!code) fail('10002', '请输入验证码')
-  if (!sent) fail('10003', '请先获取验证码')
+  if (!sent || sent.ended) fail('10003', '请先获取验证码')
   if (Date.now() - sent.sentAt > CODE_LIFETIME_MS) {
-    store.codes.delete(phone)
+    sent.ended = true
     fail('10004', '验证码已过期，请重新获取')
   }
-  if (sent.code !== code) fail('10005', '验证码错误')
-  store.codes.delete(phone)
+  if (sent.code !== code) {
+    sent.wrongTries += 1
+    if (sent.wrongTries < WRONG_TRIES) fail('10005', '验证码错误')
+    sent.ended = true
+    fail('10008', '验证码错误次数过多，请重新获取')
+  }
+  sent.ended = true
 }
 
 function addUser(store: Store, phone: string): UserRow {
@@ -58,7 +65,7 @@ export const handlers: Record<string, Handler> = {
     const last = ctx.store.codes.get(phone)?.sentAt
     if (last !== undefined && Date.now() - last < RESEND_AFTER_MS) fail('10006', '验证码已发送，请稍后再试')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    ctx.store.codes.set(phone, { code, sentAt: Date.now() })
+    ctx.store.codes.set(phone, { code, sentAt: Date.now(), wrongTries: 0, ended: false })
     return ok({ demoCode: code }, { message: `演示环境不发短信，验证码为 ${code}` })
   },
 

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.ts'
-import { DEMO_TOKEN } from '../store.ts'
 import { slotLookups } from './cart.ts'
-import { caller, withSecondUser } from '../testCaller.ts'
+import { caller, withSecondUser, testServer, DEMO_TOKEN } from '../testCaller.ts'
 
 const skusOf = (body: any) => body.data.flatMap((shop: any) => shop.skus)
 
 describe('demo cart', () => {
   it('starts the demo user with two shops, one line in a combination offer', async () => {
-    const demo = caller(createDemoServer(), DEMO_TOKEN)
+    const demo = caller(testServer(), DEMO_TOKEN)
     const cart = await demo.get('/api/cart/getCart')
     expect(cart.code).toBe('200')
     expect(cart.data.map((s: any) => s.shopName)).toEqual(['悦音琴行', '彩虹美术馆'])
@@ -30,7 +28,7 @@ describe('demo cart', () => {
     ['delete', 'POST', { ids: [71] }],
     ['selected', 'POST', { shopCarts: [] }],
   ])('rejects %s without a token', async (path, method, body) => {
-    const reply = await createDemoServer().handle({
+    const reply = await testServer().handle({
       method,
       url: '/api/cart/' + path,
       headers: {},
@@ -40,7 +38,7 @@ describe('demo cart', () => {
   })
 
   it('keeps lines per user: one buyer adding, marking and deleting leaves the other cart alone', async () => {
-    const server = createDemoServer()
+    const server = testServer()
     const demo = caller(server, DEMO_TOKEN)
     const other = withSecondUser(server)
     const before = skusOf(await demo.get('/api/cart/getCart'))
@@ -57,7 +55,7 @@ describe('demo cart', () => {
   })
 
   it('keeps the marks sent, removes deleted lines and adds the same slot to its line', async () => {
-    const demo = caller(createDemoServer(), DEMO_TOKEN)
+    const demo = caller(testServer(), DEMO_TOKEN)
     const [first, second] = skusOf(await demo.get('/api/cart/getCart'))
     await demo.post('/api/cart/selected', { shopCarts: [{ shopId: 1, skus: [{ skuId: first.skuId, selected: 0 }] }] })
     await demo.post('/api/cart/delete', { ids: [second.skuId] })
@@ -68,7 +66,7 @@ describe('demo cart', () => {
   })
 
   it('reports a course off the shelf on its line, and refuses to add it or an unknown slot', async () => {
-    const server = createDemoServer()
+    const server = testServer()
     const demo = caller(server, DEMO_TOKEN)
     const [first] = skusOf(await demo.get('/api/cart/getCart'))
     server.store.courses.find((c) => c.productId === first.productId)!.shelveState = 0
@@ -79,7 +77,7 @@ describe('demo cart', () => {
   })
 
   it('adds a slot that another module makes, with its words and price, and sends its line to the right shop', async () => {
-    const server = createDemoServer()
+    const server = testServer()
     const lookup = (store: typeof server.store, skuId: number) => {
       const course = store.courses.find((c) => c.productId === 45)!
       return skuId === 4501 ? { course, skuId, value: '2027-01-04 10:00-11:00 星期一', price: 88 } : undefined

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.ts'
-import { DEMO_TOKEN } from '../store.ts'
+import { testServer, DEMO_TOKEN } from '../testCaller.ts'
 import type { CategoryRow } from '../seed/categories.ts'
 
-const get = async (server: ReturnType<typeof createDemoServer>, url: string, headers: Record<string, string> = {}) =>
+const get = async (server: ReturnType<typeof testServer>, url: string, headers: Record<string, string> = {}) =>
   ((await server.handle({ method: 'GET', url, headers }))?.body ?? null) as { code: string; data: any }
 
 /** The categories a buyer can choose: fourth-level nodes, and third-level nodes without children. */
@@ -17,7 +16,7 @@ function choosable(tree: CategoryRow[]): CategoryRow[] {
 
 describe('category tree', () => {
   it('gives every course of the catalogue a category a buyer can choose, without a login', async () => {
-    const server = createDemoServer()
+    const server = testServer()
     const reply = await get(server, '/api/classify/getBusinessClassify')
     expect(reply.code).toBe('200')
     expect(reply.data.map((n: CategoryRow) => n.classifyId)).toEqual(['PEIXUN', 'PEILIAN'])
@@ -28,11 +27,11 @@ describe('category tree', () => {
 
 describe("the user's own shop", () => {
   it('needs a login', async () => {
-    expect((await get(createDemoServer(), '/api/check/query/checkin')).code).toBe('40005')
+    expect((await get(testServer(), '/api/check/query/checkin')).code).toBe('40005')
   })
 
   it('is an empty record for a user without a shop, and the shop once there is one', async () => {
-    const server = createDemoServer()
+    const server = testServer()
     const auth = { Authorization: DEMO_TOKEN }
     expect((await get(server, '/api/check/query/checkin', auth)).data.shopInfo).toEqual({})
     server.store.users.find((u) => u.buyerUserId === 1001)!.shopId = 2
@@ -40,7 +39,7 @@ describe("the user's own shop", () => {
   })
 
   it('pages the scrolling notices', async () => {
-    const reply = await get(createDemoServer(), '/api/notice/getScrollNotice?page=1&pageSize=2')
+    const reply = await get(testServer(), '/api/notice/getScrollNotice?page=1&pageSize=2')
     expect(reply.data.list).toHaveLength(2)
     expect(reply.data.total).toBe(3)
   })

@@ -1,13 +1,16 @@
+// @vitest-environment node
+// (multipart bodies are read as the dev server reads them, by Node's own Request)
 import { describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.ts'
-import { DEMO_TOKEN } from '../store.ts'
-import { uploadedFile } from './file.ts'
+import { testServer, DEMO_TOKEN } from '../testCaller.ts'
+import { UPLOADS_KEPT_BYTES, uploadedFile } from './file.ts'
 import { isIdCard } from '../../src/utils/formChecks.ts'
 
 type Body = { code: string | number; message: string; data: any }
 
+const RANDOM_NAME = /^\/files\/uploads\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.png$/
+
 function demo() {
-  const server = createDemoServer()
+  const server = testServer()
   async function call(method: string, url: string, body?: unknown, token: string | null = DEMO_TOKEN): Promise<Body> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) }
     const reply = await server.handle({ method, url, headers, body: body === undefined ? undefined : JSON.stringify(body) })
@@ -25,13 +28,55 @@ function demo() {
 }
 
 describe('upload on the demo server', () => {
-  it('keeps the file and serves it back at its address', async () => {
+  it('keeps the file under a random name and serves it back at its address', async () => {
     const { server, upload } = demo()
     const reply = await upload({ folderId: '-1' })
-    expect(reply).toEqual({ code: 200, message: '上传成功', data: { url: expect.stringMatching(/^\/files\/uploads\/\d+\.png$/) } })
+    expect(reply).toEqual({ code: 200, message: '上传成功', data: { url: expect.stringMatching(RANDOM_NAME) } })
     const kept = uploadedFile(server.store, reply.data.url.slice('/files/'.length))
     expect(kept).toMatchObject({ type: 'image/png', owner: 1001 })
     expect([...kept!.bytes]).toEqual([1, 2, 3])
+  })
+
+  it('gives no name that leads to another upload: the next name is not the last one counted on', async () => {
+    const { upload } = demo()
+    const first: string = (await upload({})).data.url
+    const second: string = (await upload({})).data.url
+    expect(second).toMatch(RANDOM_NAME)
+    expect(second).not.toBe(first)
+    // a counter would make the next name guessable from one's own
+    const digits = (url: string) => Number(url.replace(/\D/g, '').slice(0, 12))
+    expect(Math.abs(digits(second) - digits(first))).toBeGreaterThan(1)
+  })
+
+  it('keeps no more than its budget of uploads, dropping the oldest first', async () => {
+    const { server, upload } = demo()
+    const nineMb = () => new File([new Uint8Array(9 * 1024 * 1024)], 'big.png', { type: 'image/png' })
+    const urls: string[] = []
+    for (let i = 0; i * 9 * 1024 * 1024 <= UPLOADS_KEPT_BYTES; i++) urls.push((await upload({}, nineMb())).data.url)
+    const kept = urls.map((url) => uploadedFile(server.store, url.slice('/files/'.length)) !== undefined)
+    expect(kept[0]).toBe(false)
+    expect(kept.at(-1)).toBe(true)
+    const total = [...server.store.uploads.values()].reduce((sum, f) => sum + f.bytes.byteLength, 0)
+    expect(total).toBeLessThanOrEqual(UPLOADS_KEPT_BYTES)
+  })
+
+  it.each([
+    ['no boundary', 'multipart/form-data', '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc\r\n--x--\r\n'],
+    ['a broken body', 'multipart/form-data; boundary=x', 'not a multipart body at all'],
+  ])('answers a multipart body with %s with a client error and a message', async (_, type, body) => {
+    const { server } = demo()
+    const reply = await server.handle({ method: 'POST', url: '/api/file/upload', headers: { Authorization: DEMO_TOKEN, 'Content-Type': type }, multipart: new TextEncoder().encode(body) })
+    expect(reply).toMatchObject({ status: 400, body: { message: expect.stringMatching(/\S/) } })
+  })
+
+  it('reads a well-formed multipart body as received', async () => {
+    const { server } = demo()
+    const form = new FormData()
+    form.append('file', new File([new Uint8Array([7])], 'a.png', { type: 'image/png' }))
+    const sent = new Request('http://demo.local', { method: 'POST', body: form })
+    const headers = { Authorization: DEMO_TOKEN, 'Content-Type': sent.headers.get('content-type')! }
+    const reply = await server.handle({ method: 'POST', url: '/api/file/upload', headers, multipart: new Uint8Array(await sent.arrayBuffer()) })
+    expect(reply?.body).toMatchObject({ code: 200, data: { url: expect.stringMatching(RANDOM_NAME) } })
   })
 
   it.each([
@@ -57,6 +102,7 @@ describe('upload on the demo server', () => {
   it.each([
     ['no login', {}, undefined, null, '40005'],
     ['no file', {}, null, DEMO_TOKEN, '10000'],
+    ['a file over 10 MB', {}, new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' }), DEMO_TOKEN, '10000'],
   ])('refuses an upload with %s', async (_, fields, file, token, code) => {
     const { upload } = demo()
     expect((await upload(fields, file, token)).code).toBe(code)

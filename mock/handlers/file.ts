@@ -1,8 +1,11 @@
+import { randomUUID } from 'node:crypto'
 import { fail } from '../reply.ts'
 import type { Store, UploadedFile, UserRow } from '../store.ts'
 import type { Handler } from '../types.ts'
 
-const MAX_BYTES = 10 * 1024 * 1024
+/** The largest file taken, and the most the demo keeps of all uploads together (oldest dropped first). */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const UPLOADS_KEPT_BYTES = 50 * 1024 * 1024
 /** Kinds served back as themselves; anything else is kept but served as a download. */
 const KINDS: Record<string, string> = {
   'image/png': '.png',
@@ -12,9 +15,25 @@ const KINDS: Record<string, string> = {
   'video/mp4': '.mp4',
 }
 
-/** The uploaded file behind a path under "/files/" ("uploads/100023.png"), if any. */
+/**
+ * The uploaded file behind a path under "/files/" ("uploads/<random name>.png"), if any. Pictures
+ * are shown by plain picture requests, which carry no login, so the random name is what keeps one
+ * user's identity card from another; nothing lists the uploads.
+ */
 export function uploadedFile(store: Store, path: string): UploadedFile | undefined {
   return path.startsWith('uploads/') ? store.uploads.get(path.slice('uploads/'.length)) : undefined
+}
+
+/** Keeps a file, dropping the oldest uploads while all of them together pass the budget. */
+function keep(store: Store, key: string, file: UploadedFile): void {
+  store.uploads.set(key, file)
+  let total = 0
+  for (const kept of store.uploads.values()) total += kept.bytes.byteLength
+  for (const [oldest, kept] of store.uploads) {
+    if (total <= UPLOADS_KEPT_BYTES) break
+    store.uploads.delete(oldest)
+    total -= kept.bytes.byteLength
+  }
 }
 
 /** Weights of the check digit of a resident identity-card number. */
@@ -55,10 +74,10 @@ export const handlers: Record<string, Handler> = {
     const file = [...form.values()].find((v): v is File => typeof v !== 'string')
     if (!file) fail('10000', '请选择要上传的文件')
     if (file.size === 0) fail('10000', '文件为空')
-    if (file.size > MAX_BYTES) fail('10000', '文件不能超过10MB')
+    if (file.size > MAX_UPLOAD_BYTES) fail('10000', '文件不能超过10MB')
     const ext = KINDS[file.type] ?? ''
-    const key = `${ctx.store.newId()}${ext || '.bin'}`
-    ctx.store.uploads.set(key, {
+    const key = `${randomUUID()}${ext || '.bin'}`
+    keep(ctx.store, key, {
       bytes: new Uint8Array(await file.arrayBuffer()),
       type: ext ? file.type : 'application/octet-stream',
       owner: user.buyerUserId,

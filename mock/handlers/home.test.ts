@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.ts'
+import { testServer } from '../testCaller.ts'
 
-const server = createDemoServer()
+const server = testServer()
 const get = async (url: string) => (await server.handle({ method: 'GET', url, headers: {} }))?.body as any
 const post = async (url: string, body: unknown) =>
   (await server.handle({ method: 'POST', url, headers: {}, body: JSON.stringify(body) }))?.body as any

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.ts'
-import { DEMO_TOKEN } from '../store.ts'
-import { caller, withSecondUser } from '../testCaller.ts'
+import { caller, withSecondUser, testServer, DEMO_TOKEN } from '../testCaller.ts'
 import { ordersOf } from './order.ts'
 
-type Server = ReturnType<typeof createDemoServer>
+type Server = ReturnType<typeof testServer>
 
 const PLACE = { address: '科华北路62号', addressType: 2, cityAreaId: 510107, cityAreaName: '武侯区', cityId: 510100, cityName: '成都市' }
 
@@ -16,7 +14,7 @@ function slotOf(server: Server, productId: number, nth = 0) {
 }
 
 function setup() {
-  const server = createDemoServer()
+  const server = testServer()
   return { server, demo: caller(server, DEMO_TOKEN) }
 }
 
@@ -86,7 +84,7 @@ describe('demo checkout: settlement', () => {
     ['no shops', DEMO_TOKEN, { shops: [] }, '400'],
     ['a bad quantity', DEMO_TOKEN, { shops: [{ shopId: 1, skus: [{ skuId: 71, number: 0 }] }] }, '400'],
   ])('refuses a settlement with %s', async (_, token, body, code) => {
-    const server = createDemoServer()
+    const server = testServer()
     expect((await caller(server, token).post('/api/order/getSettlement', body)).code).toBe(code)
   })
 })
@@ -148,7 +146,7 @@ describe('demo checkout: placing and paying', () => {
   })
 
   it('refuses points beyond the balance', async () => {
-    const server = createDemoServer()
+    const server = testServer()
     const other = withSecondUser(server, { credit: 0 })
     const settled = (await other.post('/api/order/getSettlement', { type: '1', shops: [{ shopId: 1, skus: [slotOf(server, 41)] }] })).data
     const body = submission(settled)

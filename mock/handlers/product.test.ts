@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.ts'
-import { DEMO_TOKEN } from '../store.ts'
+import { testServer, DEMO_TOKEN } from '../testCaller.ts'
 
 const auth = { Authorization: DEMO_TOKEN }
 
 function server() {
-  const demo = createDemoServer()
+  const demo = testServer()
   const call = async (url: string, headers: Record<string, string> = {}, method = 'GET', body?: unknown) =>
     (await demo.handle({ method, url, headers, body: body === undefined ? undefined : JSON.stringify(body) }))?.body as {
       code: string

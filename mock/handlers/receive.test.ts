@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.ts'
-import { DEMO_TOKEN } from '../store.ts'
+import { testServer, DEMO_TOKEN } from '../testCaller.ts'
 import { defaultAddress } from './receive.ts'
 
 type Body = { code: string; message: string; data: any }
 
 function demo() {
-  const server = createDemoServer()
+  const server = testServer()
   // a second user with a login of their own
   server.store.users.push({ ...server.store.users[0], buyerUserId: 2002, phone: '13700137000', name: '王芳' })
   server.store.sessions.set('token-2002', 2002)

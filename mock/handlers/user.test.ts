@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDemoServer } from '../server.ts'
-import { DEMO_TOKEN } from '../store.ts'
+import { testServer, DEMO_TOKEN } from '../testCaller.ts'
 
 type Body = { code: string; message: string; data: any }
 
 function demo() {
-  const server = createDemoServer()
+  const server = testServer()
   async function call(method: string, url: string, body?: unknown, token?: string): Promise<Body> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) }
     const reply = await server.handle({ method, url, headers, body: body === undefined ? undefined : JSON.stringify(body) })
@@ -65,6 +64,23 @@ describe('phone-code login', () => {
     const second = await getCode('13800138000')
     vi.advanceTimersByTime(5 * 60_000 + 1)
     expect((await login('13800138000', second.data.demoCode)).message).toBe('验证码已过期，请重新获取')
+  })
+
+  it('ends a code after five wrong tries: even the right code is then refused until a new one is sent', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { getCode, login } = demo()
+    const sent = await getCode('13800138000')
+    const wrong = String((Number(sent.data.demoCode) + 1) % 1_000_000).padStart(6, '0')
+    const replies = []
+    for (let i = 0; i < 5; i++) replies.push((await login('13800138000', wrong)).message)
+    expect(replies).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
+    expect(await login('13800138000', sent.data.demoCode)).toMatchObject({ message: '请先获取验证码', data: null })
+
+    // a new code is sent after the usual minute, and it works
+    expect((await getCode('13800138000')).message).toBe('验证码已发送，请稍后再试')
+    vi.advanceTimersByTime(60_000)
+    const again = await getCode('13800138000')
+    expect((await login('13800138000', again.data.demoCode)).code).toBe('200')
   })
 
   it('asks a minute before sending another code to the same phone, and checks the number', async () => {

@@ -1,11 +1,10 @@
 import { defineApp, type LaunchOptions } from '@/platform/app'
 import { closeSplashscreen, getSystemInfo } from '@/platform/device'
-import { getStorageSync } from '@/platform/storage'
-import { setTabBarBadge } from '@/platform/tabbar'
 import { appRequest } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
-import { StorageKeys } from './storageKeys'
-import { CART_TAB_INDEX } from './pages'
+import { Routes, type Route } from './pages'
+import { getUserRecord } from './session'
+import { showCartCount } from './cartCount'
 
 export interface GlobalData {
   isIphone: boolean
@@ -16,11 +15,14 @@ export interface GlobalData {
 
 const SPLASH_MS = 2000
 
-const stashes: Record<string, keyof Omit<GlobalData, 'isIphone'>> = {
-  'pages_category_page1/store/index': 'shopShareItem',
-  'pages_category_page1/distributionModule/recruit': 'distributeRecruitItem',
-  'pages_category_page1/goodsModule/inviteSpell': 'inviteSpellShareItem',
-}
+/** Shared links that open these pages keep their query for the page. */
+const stashes = new Map<string, keyof Omit<GlobalData, 'isIphone'>>(
+  ([
+    [Routes.store, 'shopShareItem'],
+    [Routes.distributeRecruit, 'distributeRecruitItem'],
+    [Routes.inviteSpell, 'inviteSpellShareItem'],
+  ] as const satisfies readonly [Route, keyof GlobalData][]).map(([route, field]) => [route.slice(1), field]),
+)
 
 /** Number of cart lines: the entries of every shop's skus. */
 export function countCartLines(data: unknown): number {
@@ -34,7 +36,7 @@ export function createApp() {
     globalData,
     onLaunch(options: LaunchOptions) {
       setTimeout(() => closeSplashscreen(), SPLASH_MS)
-      const field = stashes[options.path]
+      const field = stashes.get(options.path)
       if (field && options.query) globalData[field] = { ...options.query }
       getSystemInfo().then(
         (info) => {
@@ -44,11 +46,10 @@ export function createApp() {
       )
     },
     onShow() {
-      if (getStorageSync(StorageKeys.user) === undefined) return
+      if (!getUserRecord()) return
       appRequest(ApiEndpoints.ShoppingCart, {}, 'GET').then(
         (body) => {
-          const count = countCartLines(body.data)
-          if (count > 0) setTabBarBadge({ index: CART_TAB_INDEX, text: String(count) })
+          showCartCount(countCartLines(body.data))
         },
         () => {},
       )

@@ -1,4 +1,5 @@
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { isRecord, readFinite, readText } from '@/utils/read'
 import { StorageKeys } from './storageKeys'
 
 /** The current city: the one city the app knows. */
@@ -16,6 +17,21 @@ export function defaultCity(): CityLocation {
 }
 
 /** Stores a city under "currentLocation" (the default city when none is given), replacing what was there. */
-export function storeCurrentCity(city: CityLocation = defaultCity()): void {
-  setStorageSync(StorageKeys.location, { cityId: city.cityId, provinceName: city.provinceName, cityName: city.cityName })
+export function storeCurrentCity(city: CityLocation = defaultCity()): boolean {
+  return setStorageSync(StorageKeys.location, { cityId: city.cityId, provinceName: city.provinceName, cityName: city.cityName })
+}
+
+/** The kept city: its id a number (names "" when missing), or undefined when none is usable. */
+export function readCurrentCity(): CityLocation | undefined {
+  const kept = getStorageSync(StorageKeys.location)
+  if (!isRecord(kept)) return undefined
+  const cityId = readFinite(kept.cityId)
+  if (cityId === undefined) return undefined
+  return { cityId, provinceName: readText(kept.provinceName), cityName: readText(kept.cityName) }
+}
+
+/** The id every request carries: the kept city's, or the default city's. */
+export function currentCityId(): string {
+  const city = readCurrentCity()
+  return city ? String(city.cityId) : DEFAULT_CITY_ID
 }

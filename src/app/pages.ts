@@ -21,16 +21,16 @@ export type PackageName =
   | 'pages_stories'
 
 export interface PageConfig {
-  route: string
+  route: Route
   /** null: the page draws its own bar and has no title. */
   title: string | null
-  window: WindowVariant[]
+  window: readonly WindowVariant[]
   package: PackageName
 }
 
-type Row = [route: string, title: string | null, window?: WindowVariant[]]
+type Row = readonly [route: `/${string}`, title: string | null, window?: readonly WindowVariant[]]
 
-const rows: Row[] = [
+const rows = [
   ['/pages/tabbar/index/index', null, ['ownBar']],
   ['/pages/tabbar/category/index', '分类'],
   ['/pages/tabbar/cart/index', '购物车'],
@@ -163,15 +163,18 @@ const rows: Row[] = [
   ['/pages_tool/addBankCard/addBankCard', '添加银行卡', ['noKeyboardBar']],
   ['/pages_stories/stories', '头条'],
   ['/pages_stories/storiesDesc', '头条详情'],
-]
+] as const satisfies readonly Row[]
+
+/** A page of the app: only a route of the table above type-checks. */
+export type Route = (typeof rows)[number][0]
 
 function packageOf(route: string): PackageName {
   const first = route.split('/')[1]
   return first === 'pages' ? 'start' : (first as PackageName)
 }
 
-export const pages: PageConfig[] = rows.map(([route, title, window = []]) => ({
-  route,
+export const pages: PageConfig[] = (rows as readonly Row[]).map(([route, title, window = []]) => ({
+  route: route as Route,
   title,
   window,
   package: packageOf(route),
@@ -179,11 +182,62 @@ export const pages: PageConfig[] = rows.map(([route, title, window = []]) => ({
 
 export const pageByRoute: ReadonlyMap<string, PageConfig> = new Map(pages.map((p) => [p.route, p]))
 
-export const entryRoute = '/pages/tabbar/index/index'
+/** True for a text that names a page of the table (a link from the server, say). */
+export function isRoute(route: string): route is Route {
+  return pageByRoute.has(route)
+}
+
+/** The pages the app opens by name. */
+export const Routes = {
+  home: '/pages/tabbar/index/index',
+  category: '/pages/tabbar/category/index',
+  cart: '/pages/tabbar/cart/index',
+  me: '/pages/tabbar/user/index',
+  search: '/pages_category_page1/search/index/index',
+  goodsList: '/pages_category_page1/goodsModule/goodsList',
+  userEvaluate: '/pages_category_page1/goodsModule/userEvaluate',
+  inviteSpell: '/pages_category_page1/goodsModule/inviteSpell',
+  store: '/pages_category_page1/store/index',
+  distributeRecruit: '/pages_category_page1/distributionModule/recruit',
+  orderList: '/pages_category_page1/orderModule/index',
+  orderConfirm: '/pages_category_page1/orderModule/orderConfirm',
+  orderDetails: '/pages_category_page1/orderModule/orderDetails',
+  paySuccessful: '/pages_category_page1/orderModule/paySuccessful',
+  login: '/pages_category_page2/userModule/login',
+  accountLogin: '/pages_category_page2/userModule/accountLogin',
+  register: '/pages_category_page2/userModule/register',
+  userProtocol: '/pages_category_page2/userModule/user_protocol',
+  privacyProtocol: '/pages_category_page2/userModule/privacy_protocol',
+  address: '/pages_category_page2/userModule/address',
+  addAddress: '/pages_category_page2/userModule/addAddress',
+  personalDetails: '/pages_category_page2/userModule/personalDetails',
+  messageCenter: '/pages_category_page2/userModule/messageCenter',
+  collection: '/pages_category_page2/userModule/collection',
+  footprintList: '/pages_category_page2/userModule/footprintList',
+  afterSale: '/pages_category_page2/orderModule/afterSale',
+  realName: '/pages_category_page2/realName/realName',
+  teacherList: '/pages_teacher/teacherList/index',
+  commissionerApplication: '/pages_extension/commissionerApplication/commissionerApplication',
+  personalPage: '/pages_extension/personalPage/personalPage',
+  classCard: '/pages_courses/classCard/classCard',
+  courseDetail: '/pages_courses/coursesDetails/index',
+  teacherDetails: '/pages_courses/teacherDetails/teacherDetails',
+  videoDetail: '/pages_courses/swiper-vertical/swiper-vertical-video',
+  merchantCenter: '/pages_courses/merchantCenter/merchantCenter',
+  settled: '/pages_courses/settled/settledIndex',
+  peoplePrivacy: '/pages_courses/agreementPeopleServer/agreementServer',
+  stories: '/pages_stories/stories',
+  storiesDesc: '/pages_stories/storiesDesc',
+} as const satisfies Record<string, Route>
+
+/** The tab pages: switchTab takes only these. */
+export type TabRoute = typeof Routes.home | typeof Routes.category | typeof Routes.cart | typeof Routes.me
+
+export const entryRoute: TabRoute = Routes.home
 
 export interface TabEntry {
   text: string
-  route: string
+  route: TabRoute
   icon: string
   selectedIcon: string
 }
@@ -191,10 +245,10 @@ export interface TabEntry {
 const icon = (name: string) => new URL(`../static/images/tabbar/${name}.svg`, import.meta.url).href
 
 export const tabBar: TabEntry[] = [
-  { text: '首页', route: '/pages/tabbar/index/index', icon: icon('home'), selectedIcon: icon('homeactive') },
-  { text: '分类', route: '/pages/tabbar/category/index', icon: icon('fenlei'), selectedIcon: icon('fenleiactive') },
-  { text: '购物车', route: '/pages/tabbar/cart/index', icon: icon('gouwuche'), selectedIcon: icon('gouwucheactive') },
-  { text: '我的', route: '/pages/tabbar/user/index', icon: icon('wode'), selectedIcon: icon('wodeactive') },
+  { text: '首页', route: Routes.home, icon: icon('home'), selectedIcon: icon('homeactive') },
+  { text: '分类', route: Routes.category, icon: icon('fenlei'), selectedIcon: icon('fenleiactive') },
+  { text: '购物车', route: Routes.cart, icon: icon('gouwuche'), selectedIcon: icon('gouwucheactive') },
+  { text: '我的', route: Routes.me, icon: icon('wode'), selectedIcon: icon('wodeactive') },
 ]
 
 /** Index of the tab entry whose badge carries the cart count. */

@@ -1,3 +1,7 @@
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { isRecord } from '@/utils/read'
+import { StorageKeys } from './storageKeys'
+
 /**
  * The cart's records and the purchase hand-off that the cart and the course detail write under
  * "skuItemDTOList" and order confirmation reads.
@@ -83,3 +87,47 @@ export interface PurchaseShop {
 
 /** ActivityType of a cart line in a combination offer. */
 export const COMBINATION_ACTIVITY = 6
+
+/** The group-buy hand-off under "skuItemList", posted whole to getGroupSettlement. */
+export interface GroupPurchase {
+  collageId?: unknown
+  number?: unknown
+  productId?: unknown
+  shopId?: unknown
+  skuId?: unknown
+  shopGroupWorkId?: unknown
+  /** 1 opens a group, 2 joins one */
+  type?: unknown
+  [field: string]: unknown
+}
+
+const isId = (value: unknown) => typeof value === 'number' && Number.isFinite(value)
+
+function isPurchaseShop(value: unknown): value is PurchaseShop {
+  if (!isRecord(value) || !isId(value.shopId) || !Array.isArray(value.skus)) return false
+  return value.skus.every((sku) => isRecord(sku) && isId(sku.skuId) && isId(sku.number))
+}
+
+/**
+ * Hands the lines to buy to order confirmation under "skuItemDTOList". False when the store could
+ * not keep them: the caller stops there, so an older hand-off is never settled in their place.
+ */
+export function storePurchaseList(shops: PurchaseShop[]): boolean {
+  return setStorageSync(StorageKeys.purchaseList, shops)
+}
+
+/** The lines to buy as handed over, or undefined when there are none or any entry is malformed. */
+export function readPurchaseList(): PurchaseShop[] | undefined {
+  const stored = getStorageSync(StorageKeys.purchaseList)
+  return Array.isArray(stored) && stored.length && stored.every(isPurchaseShop) ? stored : undefined
+}
+
+export function storeGroupPurchase(group: GroupPurchase): boolean {
+  return setStorageSync(StorageKeys.groupPurchaseList, group)
+}
+
+/** The group-buy hand-off, or undefined when none is kept. */
+export function readGroupPurchase(): GroupPurchase | undefined {
+  const stored = getStorageSync(StorageKeys.groupPurchaseList)
+  return isRecord(stored) ? stored : undefined
+}

@@ -20,7 +20,7 @@ const packages: Record<Exclude<PackageName, 'start'>, () => Promise<{ default: M
   pages_stories: () => import('./packages/pages_stories'),
 }
 
-const tabRoutes = new Set(tabBar.map((t) => t.route))
+const tabRoutes: ReadonlySet<string> = new Set(tabBar.map((t) => t.route))
 
 function pick(modules: Modules, route: string): Component {
   return modules[`../..${route}.vue`]?.default ?? modules[`..${route}.vue`]?.default ?? NotBuilt

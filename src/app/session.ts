@@ -1,4 +1,5 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { isRecord, readText } from '@/utils/read'
 import { navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/feedback'
 import { StorageKeys } from './storageKeys'
@@ -48,36 +49,24 @@ export interface UserRecord {
   [field: string]: unknown
 }
 
-/** A group invitation kept under "inviteSpell" while nobody is logged in; the login reopens it. */
-export interface PendingGroupInvite {
-  collageId?: string | number
-  orderId?: string | number
-  productId?: string | number
-  skuId?: string | number
-  shopGroupWorkId?: string | number
-  type?: string | number
-  [field: string]: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** The stored login, or undefined while logged out (no key, or an empty record). */
+/** The stored login, or undefined while logged out (no key, or no record with a token). */
 export function getLoginRecord(): LoginRecord | undefined {
-  const record = getStorageSync<LoginRecord>(StorageKeys.login)
-  return isRecord(record) && Object.keys(record).length ? record : undefined
+  return asLoginRecord(getStorageSync(StorageKeys.login))
 }
 
 /** The stored login's token, or "" when there is none. */
 export function loginToken(): string {
-  const token = getLoginRecord()?.token
-  return token === undefined || token === null ? '' : String(token)
+  return readText(getLoginRecord()?.token)
 }
 
-/** Keeps a login reply whole under "storage_key". */
-export function storeLoginRecord(record: LoginRecord): void {
-  setStorageSync(StorageKeys.login, record)
+/** Keeps a login reply whole under "storage_key"; false when storage could not keep it. */
+export function storeLoginRecord(record: LoginRecord): boolean {
+  return setStorageSync(StorageKeys.login, record)
+}
+
+/** Ends the login (an expired one, say); the user record stays until the next login replaces it. */
+export function removeLoginRecord(): void {
+  removeStorageSync(StorageKeys.login)
 }
 
 /** A login reply that can be kept: a record with a non-empty token. */
@@ -88,8 +77,12 @@ export function asLoginRecord(data: unknown): LoginRecord | undefined {
 }
 
 export function getUserRecord(): UserRecord | undefined {
-  const record = getStorageSync<UserRecord>(StorageKeys.user)
+  const record = getStorageSync(StorageKeys.user)
   return isRecord(record) ? record : undefined
+}
+
+export function removeUserRecord(): void {
+  removeStorageSync(StorageKeys.user)
 }
 
 /**

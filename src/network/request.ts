@@ -1,10 +1,9 @@
 import { httpRequest } from '@/platform/http'
 import type { HttpResponse } from '@/platform/services'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, whilePageOpen } from '@/platform/stack'
-import { StorageKeys } from '@/app/storageKeys'
-import { DEFAULT_CITY_ID, type CityLocation } from '@/app/location'
+import { currentCityId } from '@/app/location'
+import { loginToken, removeLoginRecord } from '@/app/session'
 
 /** The server's reply body. */
 export interface ReplyBody<T = unknown> {
@@ -28,12 +27,9 @@ export type RequestFailure = HttpResponse<ReplyBody | unknown> | { errMsg: strin
 export const LOGIN_ROUTE = '/pages_category_page2/userModule/login'
 
 function headers(): Record<string, string> {
-  const city = getStorageSync<Partial<CityLocation>>(StorageKeys.location)
-  const cityId = city && typeof city === 'object' && city.cityId !== undefined && city.cityId !== null && String(city.cityId) !== '' ? String(city.cityId) : DEFAULT_CITY_ID
-  const header: Record<string, string> = { 'Content-Type': 'application/json', cityId }
-  const login = getStorageSync<{ token?: unknown }>(StorageKeys.login)
-  const token = login && typeof login === 'object' ? login.token : undefined
-  if (typeof token === 'string' ? token !== '' : token !== undefined && token !== null) header.Authorization = String(token)
+  const header: Record<string, string> = { 'Content-Type': 'application/json', cityId: currentCityId() }
+  const token = loginToken()
+  if (token) header.Authorization = token
   return header
 }
 
@@ -69,7 +65,7 @@ function send<T>(url: string, data: unknown, method: string, ofPage: boolean): P
         const code = bodyCode(body)
         if (typeof code === 'string' && ReplyCode.success.includes(code)) return resolve(body as ReplyBody<T>)
         if (typeof code === 'string' && ReplyCode.loginExpired.includes(code)) {
-          removeStorageSync(StorageKeys.login)
+          removeLoginRecord()
           void navigateTo(LOGIN_ROUTE)
           return
         }

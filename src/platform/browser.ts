@@ -105,13 +105,8 @@ export function browserServices(): Services {
           return null
         }
       },
-      write: (key, text) => {
-        try {
-          window.localStorage.setItem(key, text)
-        } catch (error) {
-          console.warn('storage write failed', error)
-        }
-      },
+      // a full or refused store throws; setStorageSync reports it
+      write: (key, text) => window.localStorage.setItem(key, text),
       remove: (key) => {
         try {
           window.localStorage.removeItem(key)

@@ -6,6 +6,7 @@
 export interface KeyValueStore {
   /** Raw text held under a key, or null. */
   read(key: string): string | null
+  /** Throws when the store refuses the entry (full, or not allowed). */
   write(key: string, text: string): void
   remove(key: string): void
   clear(): void

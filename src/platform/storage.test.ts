@@ -73,8 +73,26 @@ describe('a browser whose storage refuses', () => {
     }
     vi.spyOn(window, 'localStorage', 'get').mockReturnValue(refusing as unknown as Storage)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(() => setStorageSync('k', { a: 1 })).not.toThrow()
+    expect(setStorageSync('k', { a: 1 })).toBe(false)
     expect(getStorageSync('k')).toBeUndefined()
     expect(() => (removeStorageSync('k'), clearStorageSync())).not.toThrow()
+  })
+})
+
+describe('a write that cannot be kept', () => {
+  it.each([
+    ['a full store', () => new Error('QuotaExceededError'), { a: 1 }],
+    ['a value JSON cannot write', null, { big: BigInt(1) }],
+  ])('reports %s and leaves the entry as it was', (_, refusal, value) => {
+    const store = use(new MemoryStore())
+    setStorageSync('k', 'before')
+    if (refusal)
+      store.write = () => {
+        throw refusal()
+      }
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(setStorageSync('k', value)).toBe(false)
+    expect(getStorageSync('k')).toBe('before')
+    expect(setStorageSync('other', 1)).toBe(!refusal)
   })
 })

@@ -11,9 +11,16 @@ export function getStorageSync<T = unknown>(key: string): T | undefined {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
-  // undefined is stored as an empty entry, which reads as absent
-  services().storage.write(key, value === undefined ? '' : JSON.stringify(value))
+/** Stores a value; false when it could not be kept (a full store, or a value JSON cannot write). */
+export function setStorageSync(key: string, value: unknown): boolean {
+  try {
+    // undefined is stored as an empty entry, which reads as absent
+    services().storage.write(key, value === undefined ? '' : JSON.stringify(value))
+    return true
+  } catch (error) {
+    console.warn('storage write failed', key, error)
+    return false
+  }
 }
 
 export function removeStorageSync(key: string): void {

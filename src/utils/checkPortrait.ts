@@ -1,5 +1,5 @@
 import { settings } from '@/app/settings'
-import { readJsonList } from './jsonText'
+import { readJsonList } from './read'
 import type { TeacherMedia } from '@/components/types'
 
 /**

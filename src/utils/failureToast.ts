@@ -11,3 +11,8 @@ export function toastFailure(failure: unknown, title = '加载失败，请稍后
   const explained = response?.statusCode === 200 && body?.message !== undefined && body.message !== null && body.message !== ''
   if (!explained) showToast({ title, icon: 'none' })
 }
+
+/** After a hand-off that storage could not keep: the page stops, and says why. */
+export function toastStorageFull(): void {
+  showToast({ title: '存储空间不足，请清理后重试', icon: 'none' })
+}

@@ -1,14 +1,14 @@
 import { test, expect } from '@playwright/test'
-import { activePage, expectRoute, watchErrors } from './helpers'
+import { activePage, expectRoute, watchErrors, demoBuyerLogin } from './helpers'
 
 const LIST = '/pages_category_page2/userModule/address'
 
 test.beforeEach(async ({ page }) => {
   // start logged in with the demo server's standing login
-  await page.addInitScript(() => {
-    localStorage.setItem('storage_key', JSON.stringify({ token: 'demo-token-1001', buyerUserId: 1001, memberLevelId: 1 }))
+  await page.addInitScript((login) => {
+    localStorage.setItem('storage_key', JSON.stringify(login))
     localStorage.setItem('storage_userInfo', JSON.stringify({ buyerUserId: 1001, name: '林小雨', phone: '13800138000' }))
-  })
+  }, demoBuyerLogin())
 })
 
 test('adds an address and sees it listed with the phone masked', async ({ page }) => {

@@ -1,12 +1,12 @@
 import { test, expect } from '@playwright/test'
-import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
+import { activePage, expectRoute, keepShot, watchErrors, demoBuyerLogin } from './helpers'
 
 test('the demo buyer marks cart lines, meets a combination step and settles into order confirmation', async ({ page }) => {
   const errors = watchErrors(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('storage_key', JSON.stringify({ token: 'demo-token-1001', buyerUserId: 1001, memberLevelId: 1 }))
+  await page.addInitScript((login) => {
+    localStorage.setItem('storage_key', JSON.stringify(login))
     localStorage.setItem('storage_userInfo', JSON.stringify({ buyerUserId: 1001, name: '林小雨', phone: '13800138000' }))
-  })
+  }, demoBuyerLogin())
   await page.goto('./')
   await page.getByRole('tab', { name: '购物车' }).click()
   await expectRoute(page, '/pages/tabbar/cart/index')

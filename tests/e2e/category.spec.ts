@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
+import { activePage, expectRoute, keepShot, watchErrors, demoBuyerLogin } from './helpers'
 
 const CATEGORY = '/pages/tabbar/category/index'
 const ME = '/pages/tabbar/user/index'
@@ -60,10 +60,10 @@ test('the me tab offers the login while nobody is logged in', async ({ page }) =
 
 test('the me tab shows the logged-in user and a teacher entry for a user without a shop', async ({ page }) => {
   const errors = watchErrors(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('storage_key', JSON.stringify({ token: 'demo-token-1001', buyerUserId: 1001, memberLevelId: 1 }))
+  await page.addInitScript((login) => {
+    localStorage.setItem('storage_key', JSON.stringify(login))
     localStorage.setItem('storage_userInfo', JSON.stringify({ buyerUserId: 1001, name: '林小雨', phone: '13800138000' }))
-  })
+  }, demoBuyerLogin())
   await page.goto(`./#${ME}`)
   await expectRoute(page, ME)
   const me = activePage(page)

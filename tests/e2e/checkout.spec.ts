@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
+import { activePage, expectRoute, keepShot, watchErrors, demoBuyerLogin } from './helpers'
 
 const CONFIRM = './#/pages_category_page1/orderModule/orderConfirm?type=1'
 const PLACE = { address: '科华北路62号', addressType: 2, cityAreaId: 510107, cityAreaName: '武侯区', cityId: 510100, cityName: '成都市' }
@@ -14,12 +14,12 @@ test('a certified buyer confirms a bought slot, pays with WeChat Pay and lands o
   const purchase = [{ shopId: 1, shopName: '悦音琴行', skus: [{ ...slot, number: 1, ...PLACE }] }]
 
   await page.addInitScript(
-    ([list, cert]) => {
-      localStorage.setItem('storage_key', JSON.stringify({ token: 'demo-token-1001', buyerUserId: 1001, memberLevelId: 1 }))
+    ([list, cert, login]) => {
+      localStorage.setItem('storage_key', JSON.stringify(login))
       localStorage.setItem('storage_userInfo', JSON.stringify({ buyerUserId: 1001, name: '林小雨', phone: '13800138000', ...cert }))
       localStorage.setItem('skuItemDTOList', JSON.stringify(list))
     },
-    [purchase, CERT] as const,
+    [purchase, CERT, demoBuyerLogin()] as const,
   )
   // the demo user is not certified on the server; this buyer is, so the refreshed record says so
   await page.route('**/api/user/getUser', async (route) => {

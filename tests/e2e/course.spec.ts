@@ -1,14 +1,14 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
+import { activePage, expectRoute, keepShot, watchErrors, demoBuyerLogin } from './helpers'
 
 const LINK = './#/pages_courses/coursesDetails/index?shopId=1&productId=46&skuId=76'
 
 async function logIn(page: Page) {
   await page.goto('./')
-  await page.evaluate(() => {
-    localStorage.setItem('storage_key', JSON.stringify({ token: 'demo-token-1001', buyerUserId: 1001, memberLevelId: 1 }))
+  await page.evaluate((login) => {
+    localStorage.setItem('storage_key', JSON.stringify(login))
     localStorage.setItem('storage_userInfo', JSON.stringify({ buyerUserId: 1001, name: '演示用户', phone: '13800138000' }))
-  })
+  }, demoBuyerLogin())
 }
 
 /** Opens the booking sheet and picks the first slot that can still be booked. */

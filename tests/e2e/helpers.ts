@@ -21,3 +21,13 @@ export function activePage(page: Page) {
 export async function expectRoute(page: Page, route: string) {
   await expect.poll(() => page.evaluate(() => location.hash.slice(1).split('?')[0])).toBe(route)
 }
+
+/**
+ * The demo buyer's login record, for tests that start logged in: the run gives the demo server a
+ * standing login (VIRELO_DEMO_LOGIN) that no ordinary start has.
+ */
+export function demoBuyerLogin() {
+  const token = process.env.VIRELO_DEMO_LOGIN
+  if (!token) throw new Error('VIRELO_DEMO_LOGIN is not set; run the browser tests through playwright.config.ts')
+  return { token, buyerUserId: 1001, memberLevelId: 1 }
+}

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
+import { activePage, expectRoute, keepShot, watchErrors, demoBuyerLogin } from './helpers'
 import { HOME_VISITS_ONLY, ROUTES, logInWithCode, pickAddress, pickSlots, stored } from './buyerSteps'
 
 const { home: HOME, detail: DETAIL, login: LOGIN, confirm: CONFIRM } = ROUTES
@@ -68,9 +68,9 @@ test('a buyer browses, logs in from a course, books two slots into the cart and 
 
 test('buy now stores one purchase with the picked slots and opens order confirmation', async ({ page }) => {
   const errors = watchErrors(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('storage_key', JSON.stringify({ token: 'demo-token-1001', buyerUserId: 1001, memberLevelId: 1 }))
-  })
+  await page.addInitScript((login) => {
+    localStorage.setItem('storage_key', JSON.stringify(login))
+  }, demoBuyerLogin())
   await page.goto('./#/pages_courses/coursesDetails/index?productId=41&skuId=71&shopId=1')
   await expect(activePage(page).locator('.cd-title')).toHaveText('少儿钢琴启蒙')
   await pickSlots(page, '立即购买', 2)

@@ -15,18 +15,7 @@ export const CheckoutEntryType = {
   address: '3',
 } as const
 
-/** The group-buy hand-off under "skuItemList", posted whole to getGroupSettlement. */
-export interface GroupPurchase {
-  collageId?: unknown
-  number?: unknown
-  productId?: unknown
-  shopId?: unknown
-  skuId?: unknown
-  shopGroupWorkId?: unknown
-  /** 1 opens a group, 2 joins one */
-  type?: unknown
-  [field: string]: unknown
-}
+export type { GroupPurchase } from '@/app/purchase'
 
 /** A shop's coupon for this order. */
 export interface ShopCoupon {

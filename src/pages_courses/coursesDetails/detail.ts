@@ -1,5 +1,5 @@
 /** What the course detail page makes of its replies: a well-formed course, the slot days, the preview. */
-import { readJsonRecord } from '@/utils/jsonText'
+import { readJsonRecord } from '@/utils/read'
 import { placeForCart, present, type ClassAddress } from '@/app/classAddress'
 import type { PurchaseShop, PurchaseSku } from '@/app/purchase'
 import type { CourseDetail, CourseExt, CourseSku, MediaEntry } from './course'
