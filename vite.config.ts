@@ -3,11 +3,17 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { demoServer } from './mock/plugin.ts'
-import { vantStyles, localFontsOnly } from './scripts/vant-styles.ts'
+import { vantStyles, iconFontFile } from './scripts/vant-styles.ts'
 
-export default defineConfig({
+// the pictures the shell and the four tabs draw ride inline; any other is a file of its own,
+// fetched by the page that shows it
+const startPictures = /\/static\/images\/(?:(?:home|tabbar|me|cart)\/|(?:nodata|placeholder|default-portrait)\.svg$)/
+
+export default defineConfig(({ command }) => ({
   base: '/h5/',
-  plugins: [vue(), vantStyles(), localFontsOnly(), demoServer()],
+  // every component is written with setup: the built Vue leaves out the options API
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
+  plugins: [vue(), vantStyles(), iconFontFile(), demoServer()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -17,7 +23,12 @@ export default defineConfig({
   },
   server: { port: 5173 },
   preview: { port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    assetsInlineLimit: (file: string) => (startPictures.test(file) ? undefined : false),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'mock/**/*.test.ts'],
@@ -26,4 +37,4 @@ export default defineConfig({
     // vant's per-component style modules import CSS, which only Vite (not Node) can load
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

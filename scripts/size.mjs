@@ -1,43 +1,82 @@
-// Prints the gzipped size of the start package and of each lazily loaded page package.
-// Builds first unless --no-build is given.
+// Prints the gzipped size of the start package and, for every route with a page, what opening it
+// loads beyond the start package: the route's chunk, its static imports and their CSS.
+// Builds first unless --no-build is given; --out DIR reads another build.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-if (!process.argv.includes('--no-build') || !existsSync('dist/.vite/manifest.json')) {
-  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' })
-}
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const gz = (file) => gzipSync(readFileSync('dist/' + file), { level: 9 }).length
+const START_LIMIT = 75 * 1024
+const ROUTE_LIMIT = 40 * 1024
 
+const outArg = process.argv.indexOf('--out')
+const out = outArg > 0 ? process.argv[outArg + 1] : 'dist'
+if (!process.argv.includes('--no-build') || !existsSync(`${out}/.vite/manifest.json`)) {
+  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', out], { stdio: 'inherit' })
+}
+const manifest = JSON.parse(readFileSync(`${out}/.vite/manifest.json`, 'utf8'))
+const gzCache = new Map()
+const gz = (file) => {
+  if (!gzCache.has(file)) gzCache.set(file, gzipSync(readFileSync(`${out}/${file}`), { level: 9 }).length)
+  return gzCache.get(file)
+}
+
+/** The chunk keys a chunk pulls in by static import, itself included. */
 function closure(key, seen = new Set()) {
-  const chunk = manifest[key]
-  if (!chunk || seen.has(key)) return seen
+  if (!manifest[key] || seen.has(key)) return seen
   seen.add(key)
-  for (const dep of chunk.imports ?? []) closure(dep, seen)
+  for (const dep of manifest[key].imports ?? []) closure(dep, seen)
   return seen
 }
+/** The files (JS, CSS and the assets their CSS names) that loading these chunks fetches. */
 function files(keys) {
-  const out = new Set()
+  const set = new Set()
   for (const k of keys) {
-    out.add(manifest[k].file)
-    for (const css of manifest[k].css ?? []) out.add(css)
+    set.add(manifest[k].file)
+    for (const css of manifest[k].css ?? []) set.add(css)
   }
-  return out
+  return set
 }
-const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' KB'
+const kb = (n) => (n / 1024).toFixed(1).padStart(6) + ' KB'
 const sum = (set) => [...set].reduce((n, f) => n + gz(f), 0)
 
-const startKeys = closure('index.html')
-const startFiles = files(startKeys)
+const startFiles = files(closure('index.html'))
 const start = sum(startFiles)
-console.log(`start package (entry, shell, tab pages): ${kb(start)} gzipped (JS and CSS), limit 150 KB`)
-const packages = Object.entries(manifest).filter(([, c]) => /pages_[a-z_0-9]+$/.test(c.name ?? '') && c.isDynamicEntry)
-for (const [key, chunk] of packages.sort((a, b) => a[1].name.localeCompare(b[1].name))) {
-  const own = [...files(closure(key))].filter((f) => !startFiles.has(f))
-  console.log(`${chunk.name.padEnd(22)} ${kb(own.reduce((n, f) => n + gz(f), 0))} gzipped (with the shared code it alone loads)`)
+const startJs = [...startFiles].filter((f) => f.endsWith('.js'))
+console.log(
+  `start package (shell, four tabs): ${kb(start)} gzipped (JS ${kb(sum(new Set(startJs))).trim()}), limit 75 KB`,
+)
+
+// the routes of the page configuration, in its order
+const routes = [...readFileSync('src/app/pages.ts', 'utf8').matchAll(/\[\s*'(\/pages[^']*)'/g)].map((m) => m[1])
+const chunkOfSource = new Map(Object.entries(manifest).map(([key, c]) => [c.src ?? key, key]))
+
+let worst = 0
+let unbuilt = 0
+const rows = []
+for (const route of routes) {
+  const source = `src${route}.vue`
+  if (!existsSync(source)) {
+    unbuilt++
+    continue
+  }
+  // a page of its own chunk, else the chunk of the page package that holds it
+  const pkg = route.split('/')[1]
+  const key = chunkOfSource.get(source) ?? chunkOfSource.get(`src/app/packages/${pkg}.ts`)
+  const own = key ? [...files(closure(key))].filter((f) => !startFiles.has(f)) : []
+  const bytes = own.reduce((n, f) => n + gz(f), 0)
+  worst = Math.max(worst, bytes)
+  rows.push(`${route.padEnd(58)} ${kb(bytes)}  (${own.length} files)`)
 }
-if (start > 150 * 1024) {
-  console.error('the start package is over 150 KB gzipped')
-  process.exitCode = 1
-}
+console.log(`\nwhat opening a route loads beyond the start package (gzipped), limit 40 KB:`)
+for (const row of rows) console.log(row)
+console.log(`(${unbuilt} routes without a page yet open the start package's "页面建设中" page)`)
+
+// a .vue file loaded lazily that is no route is a page's part kept outside its components/ folder
+const strays = Object.values(manifest).filter(
+  (c) => c.isDynamicEntry && /^src\/pages_.*\.vue$/.test(c.src ?? '') && !routes.includes(c.src.slice(3, -4)),
+)
+for (const c of strays) console.error(`${c.src} is a chunk of its own but no route: move it into a components/ folder`)
+
+if (start > START_LIMIT) console.error(`\nthe start package is over 75 KB gzipped`)
+if (worst > ROUTE_LIMIT) console.error(`a route loads more than 40 KB beyond the start package`)
+if (start > START_LIMIT || worst > ROUTE_LIMIT) process.exitCode = 1

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const vantEs = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))
@@ -30,13 +31,29 @@ export function vantStyles(): Plugin {
   }
 }
 
-/** Keeps the bundled icon font self-contained: drops the fallback font address on another host. */
-export function localFontsOnly(): Plugin {
+const iconCss = vantEs + 'icon/index.css'
+const fontDir = fileURLToPath(new URL('../node_modules/.cache/virelo/', import.meta.url))
+const INLINE_FONT = /url\(\s*["']?data:font\/woff2;(?:charset=[^;]*;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/
+
+/**
+ * Vant's icon font as a file of its own, fetched only when a page draws an icon (it ships inline
+ * in the icon stylesheet, which every page with a popup or a field would carry). Its fallback
+ * address on another host is dropped, so nothing loads from elsewhere.
+ */
+export function iconFontFile(): Plugin {
   return {
-    name: 'virelo-local-fonts',
+    name: 'virelo-icon-font-file',
+    enforce: 'pre',
     transform(code, id) {
-      if (!id.includes('node_modules/vant') || !id.endsWith('.css')) return null
-      return { code: code.replace(/,\s*url\(\/\/[^)]*\)\s*format\(["']?woff["']?\)/g, ''), map: null }
+      if (!id.includes('node_modules/vant') || !/\.css($|\?)/.test(id)) return null
+      let css = code.replace(/,\s*url\(\/\/[^)]*\)\s*format\(["']?woff["']?\)/g, '')
+      const inline = id.split('?')[0] === iconCss ? INLINE_FONT.exec(css) : null
+      if (inline) {
+        mkdirSync(fontDir, { recursive: true })
+        writeFileSync(fontDir + 'vant-icon.woff2', Buffer.from(inline[1], 'base64'))
+        css = css.replace(INLINE_FONT, `url("${relative(dirname(iconCss), fontDir + 'vant-icon.woff2')}")`)
+      }
+      return css === code ? null : { code: css, map: null }
     },
   }
 }

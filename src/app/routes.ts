@@ -1,38 +1,36 @@
 import type { Component } from 'vue'
 import type { PageDescriptor } from '@/platform/stack'
 import { defaultWindow, type WindowStyle } from '@/platform/window'
-import { pageByRoute, tabBar, type PackageName } from './pages'
+import { pageByRoute, tabBar } from './pages'
 import NotBuilt from './NotBuilt.vue'
 
-type Modules = Record<string, { default: Component }>
+type PageModule = { default: Component }
 
 /** The start package: the four tab pages, loaded with the app. */
-const startPages = import.meta.glob<{ default: Component }>('../pages/tabbar/*/index.vue', { eager: true })
+const startPages = import.meta.glob<PageModule>('../pages/tabbar/*/index.vue', { eager: true })
 
-/** Each other package is one lazy chunk, loaded when one of its pages is first opened. */
-const packages: Record<Exclude<PackageName, 'start'>, () => Promise<{ default: Modules }>> = {
-  pages_category_page1: () => import('./packages/pages_category_page1'),
-  pages_category_page2: () => import('./packages/pages_category_page2'),
-  pages_teacher: () => import('./packages/pages_teacher'),
-  pages_extension: () => import('./packages/pages_extension'),
-  pages_courses: () => import('./packages/pages_courses'),
-  pages_tool: () => import('./packages/pages_tool'),
-  pages_stories: () => import('./packages/pages_stories'),
-}
+/**
+ * Every other page is a lazy chunk of its own, loaded when it is first opened; the code several
+ * pages share goes in chunks split by who shares it. Page files are named as their routes
+ * (lower camel case, one exception); a page's parts are components (PascalCase, or in a
+ * components/ folder), so they ride in their page's chunk instead of becoming chunks of their own.
+ */
+const lazyPages = import.meta.glob<PageModule>([
+  '../pages_*/**/[a-z]*.vue',
+  '../pages_category_page1/orderModule/Intervene.vue',
+  '!../pages_*/**/components/**',
+])
 
 const tabRoutes: ReadonlySet<string> = new Set(tabBar.map((t) => t.route))
-
-function pick(modules: Modules, route: string): Component {
-  return modules[`../..${route}.vue`]?.default ?? modules[`..${route}.vue`]?.default ?? NotBuilt
-}
 
 export function describePage(route: string): PageDescriptor {
   const page = pageByRoute.get(route)
   if (!page) return { exists: false, isTab: false, load: () => Promise.reject(new Error('unknown page')) }
   const isTab = tabRoutes.has(route)
-  if (page.package === 'start') return { exists: true, isTab, load: async () => pick(startPages, route) }
-  const loadPackage = packages[page.package]
-  return { exists: true, isTab, load: async () => pick((await loadPackage()).default, route) }
+  const file = `..${route}.vue`
+  if (page.package === 'start') return { exists: true, isTab, load: async () => startPages[file]?.default ?? NotBuilt }
+  const load = lazyPages[file]
+  return { exists: true, isTab, load: async () => (load ? (await load()).default : NotBuilt) }
 }
 
 export function windowStyleOf(route: string): WindowStyle {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { mountApp } from '#tests/harness/driver'
+import { mountComponent } from '#tests/harness/mountPage'
 import { ok, err } from '#tests/harness/scriptedServer'
 import type { Answer } from '#tests/harness/scriptedServer'
 import HotTemplate from './HotTemplate.vue'
@@ -10,11 +9,8 @@ const rows = [
   { productId: 42, skuId: 72, productName: '儿童创意美术', price: 120 },
 ]
 
-async function setup(answer: Answer, props: Record<string, unknown> = {}) {
-  const app = await mountApp({ before: (t) => t.http.on('GetremenList', answer).on('GetTeacherProduct', answer) })
-  const w = mount(HotTemplate, { props, attachTo: document.body })
-  await app.flush()
-  return { app, w }
+function setup(answer: Answer, props: Record<string, unknown> = {}) {
+  return mountComponent(HotTemplate, { props, replies: { GetremenList: answer, GetTeacherProduct: answer } })
 }
 
 describe('HotTemplate', () => {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { mountApp } from '#tests/harness/driver'
+import { mountComponent } from '#tests/harness/mountPage'
 import { settings } from '@/app/settings'
 import CourseItem from './CourseItem.vue'
 import TeacherItem from './TeacherItem.vue'
@@ -76,8 +76,7 @@ describe('CourseItem', () => {
       { productId: '41', skuId: '78' },
     ],
   ])('opens the course detail with %s and never the shop', async (_, item, query) => {
-    const app = await mountApp()
-    const w = mount(CourseItem, { props: { item } })
+    const { app, w } = await mountComponent(CourseItem, { props: { item } })
     await w.trigger('click')
     await app.flush()
     expect(app.route()).toBe('/pages_courses/coursesDetails/index')
@@ -86,9 +85,8 @@ describe('CourseItem', () => {
   })
 
   it('with noGoDetails raises courseItemFn and opens nothing; a chosen course is framed', async () => {
-    const app = await mountApp()
     const item = { productId: 41, skuId: 77 }
-    const w = mount(CourseItem, {
+    const { app, w } = await mountComponent(CourseItem, {
       props: { item, noGoDetails: true, selectItem: [{ productId: 9 }, { productId: '41' as unknown as number }] },
     })
     expect(w.classes()).toContain('chosen')
@@ -112,8 +110,7 @@ describe('CourseItem', () => {
 
 describe('TeacherItem', () => {
   it('shows the portrait, the name and the introduction, and opens this one teacher', async () => {
-    const app = await mountApp()
-    const w = mount(TeacherItem, {
+    const { app, w } = await mountComponent(TeacherItem, {
       props: {
         item: {
           id: 5,
@@ -124,6 +121,9 @@ describe('TeacherItem', () => {
         },
       },
     })
+    // an introduction with markup waits for the sanitising display to load
+    await vi.dynamicImportSettled()
+    await app.flush()
     expect(w.find('.teacher-portrait').attributes('src')).toBe('/p.png')
     expect(w.find('.teacher-name').text()).toBe('周文远')
     expect(w.find('.teacher-descrip').text()).toContain('书法')
@@ -168,7 +168,6 @@ describe('TeacherClounItem', () => {
 
 describe('StoriesItem', () => {
   it('replaces the story kept under "storiesDesc" by the tapped one and opens the story detail', async () => {
-    const app = await mountApp({ storage: { storiesDesc: { noticeTitle: 'old', extra: 1 } } })
     const story = {
       image: '/s.png',
       noticeTitle: '新学期开课',
@@ -176,7 +175,7 @@ describe('StoriesItem', () => {
       noticeContent: '开课啦',
       noticeId: 3,
     }
-    const w = mount(StoriesItem, { props: { item: story } })
+    const { app, w } = await mountComponent(StoriesItem, { props: { item: story }, storage: { storiesDesc: { noticeTitle: 'old', extra: 1 } } })
     expect(['.stories-title', '.stories-time', '.stories-content'].map((c) => w.find(c).text())).toEqual([
       '新学期开课',
       '2026-12-01 10:00:00',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { mountApp } from '#tests/harness/driver'
+import type { Driver } from '#tests/harness/driver'
+import { mountComponent } from '#tests/harness/mountPage'
 import { settings } from '@/app/settings'
 import ImageView from './ImageView.vue'
 import Nodata from './Nodata.vue'
@@ -62,7 +63,7 @@ describe('ZorbeBanner', () => {
   })
   const marked = (w: ReturnType<typeof mount>) => w.findAll('.zorbe-dot').map((d) => d.classes().includes('active'))
   // the carousel moves on the animation frames after its timer
-  const turn = async (app: Awaited<ReturnType<typeof mountApp>>, ms: number) => {
+  const turn = async (app: Driver, ms: number) => {
     await app.advance(ms)
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     await nextTick()
@@ -75,8 +76,7 @@ describe('ZorbeBanner', () => {
   })
 
   it('with three banners marks the dot of the slide shown, turning every 4000 ms and wrapping', async () => {
-    const app = await mountApp()
-    const w = mount(ZorbeBanner, { props: { componentContent: banners(3) }, attachTo: document.body })
+    const { app, w } = await mountComponent(ZorbeBanner, { props: { componentContent: banners(3) } })
     await nextTick()
     expect(w.findAll('.zorbe-slide img').map((i) => i.attributes('src'))).toEqual(['/b0.png', '/b1.png', '/b2.png'])
     expect(marked(w)).toEqual([true, false, false])
@@ -88,18 +88,15 @@ describe('ZorbeBanner', () => {
     expect(marked(w)).toEqual([false, false, true])
     await turn(app, 4000)
     expect(marked(w)).toEqual([true, false, false])
-    w.unmount()
   })
 
   it('replaces its slides when new banner data comes, starting from the first', async () => {
-    const app = await mountApp()
-    const w = mount(ZorbeBanner, { props: { componentContent: banners(3) }, attachTo: document.body })
+    const { app, w } = await mountComponent(ZorbeBanner, { props: { componentContent: banners(3) } })
     await turn(app, 4000)
     expect(marked(w)).toEqual([false, true, false])
     await w.setProps({ componentContent: { height: 440, bannerData: [{ bannerUrl: '/n0.png' }, {}] } })
     expect(w.findAll('.zorbe-slide img').map((i) => i.attributes('src'))).toEqual(['/n0.png', placeholder])
     expect(marked(w)).toEqual([true, false])
-    w.unmount()
   })
 
   it('is as high as its height in responsive pixels', () => {

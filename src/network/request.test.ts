@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Driver } from '#tests/harness/driver'
+import { watch } from '#tests/harness/watch'
 import { ok, type Answer } from '#tests/harness/scriptedServer'
 import { testServices } from '#tests/harness/testServices'
 import { browserServices } from '@/platform/browser'
@@ -15,15 +16,6 @@ const LOGIN = { token: 'tok-123', userId: 7 }
 const OP = 'adClose'
 const CHENGDU = { cityId: 510100, provinceName: '四川省', cityName: '成都市' }
 
-/** What became of a call: still pending, completed with a value, or failed with a reason. */
-function watch<T>(promise: Promise<T>) {
-  const seen: { state: 'pending' | 'completed' | 'failed'; value?: unknown } = { state: 'pending' }
-  promise.then(
-    (value) => Object.assign(seen, { state: 'completed', value }),
-    (value) => Object.assign(seen, { state: 'failed', value }),
-  )
-  return seen
-}
 
 /**
  * Launches the app, then stores the entries (raw texts as they are) and scripts the answer of the
@@ -83,7 +75,7 @@ describe('reply codes', () => {
     const app = await launch({ body })
     const seen = watch(request(ApiEndpoints[OP]))
     await app.flush()
-    expect(seen).toEqual({ state: 'completed', value: body })
+    expect(seen).toEqual({ state: 'resolved', value: body })
     expect(app.toasts()).toEqual([])
   })
 
@@ -98,7 +90,7 @@ describe('reply codes', () => {
     const app = await launch({ body })
     const seen = watch(request(ApiEndpoints[OP]))
     await app.flush()
-    expect(seen.state).toBe('failed')
+    expect(seen.state).toBe('rejected')
     expect(seen.value).toMatchObject({ statusCode: 200, data: { message: '库存不足' } })
     expect(app.lastToast()).toMatchObject({ title: '库存不足', icon: 'none' })
     expect(app.toasts()).toHaveLength(1)
@@ -131,7 +123,7 @@ describe('reply codes', () => {
     const app = await launch(answer)
     const seen = watch(request(ApiEndpoints[OP]))
     await app.flush()
-    expect(seen).toMatchObject({ state: 'failed', value: { statusCode: answer.status } })
+    expect(seen).toMatchObject({ state: 'rejected', value: { statusCode: answer.status } })
     expect(app.toasts()).toEqual([])
   })
 
@@ -139,7 +131,7 @@ describe('reply codes', () => {
     const app = await launch({ fail: 'request:fail timeout' })
     const seen = watch(request(ApiEndpoints[OP]))
     await app.flush()
-    expect(seen).toEqual({ state: 'failed', value: { errMsg: 'request:fail timeout' } })
+    expect(seen).toEqual({ state: 'rejected', value: { errMsg: 'request:fail timeout' } })
     expect(app.toasts()).toEqual([])
   })
 })
@@ -158,7 +150,7 @@ describe('late replies', () => {
   }
 
   it.each([
-    ['taken while its page is open', false, 'completed'],
+    ['taken while its page is open', false, 'resolved'],
     ['dropped once its page has closed', true, 'pending'],
   ])('a page reply is %s', async (_, leave, state) => {
     const app = await launch()
@@ -179,7 +171,7 @@ describe('late replies', () => {
     await app.back()
     release()
     await app.flush()
-    expect(seen.state).toBe('completed')
+    expect(seen.state).toBe('resolved')
   })
 })
 
@@ -264,6 +256,6 @@ describe('on the wire (the browser client)', () => {
     await vi.advanceTimersByTimeAsync(59_999)
     expect(seen.state).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
-    expect(seen).toEqual({ state: 'failed', value: { errMsg: 'request:fail timeout' } })
+    expect(seen).toEqual({ state: 'rejected', value: { errMsg: 'request:fail timeout' } })
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type Driver } from '#tests/harness/driver'
+import { watch } from '#tests/harness/watch'
 import {
   feedbackState,
   hideLoading,
@@ -11,15 +12,6 @@ import {
   showToast,
 } from './feedback'
 
-/** What became of a dialog: still open, answered, or cancelled. */
-function watch<T>(promise: Promise<T>) {
-  const seen: { state: 'open' | 'resolved' | 'rejected'; value?: unknown } = { state: 'open' }
-  promise.then(
-    (value) => Object.assign(seen, { state: 'resolved', value }),
-    (value) => Object.assign(seen, { state: 'rejected', value }),
-  )
-  return seen
-}
 
 async function launch() {
   const app = await mountApp()
@@ -165,7 +157,7 @@ describe('modal', () => {
     const above = watch(showModal({ content: '上面', confirmText: '好' }))
     await app.flush()
     await app.tap('好')
-    expect([below.state, above.state]).toEqual(['open', 'resolved'])
+    expect([below.state, above.state]).toEqual(['pending', 'resolved'])
     expect(app.findByText('下面')).toBeTruthy()
   })
 })

@@ -89,8 +89,6 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks())
 
-// a package none of whose pages is built yet
-vi.mock('@/app/packages/pages_tool', () => ({ default: {} }))
 
 const HOME = '/pages/tabbar/index/index'
 const CART = '/pages/tabbar/cart/index'

@@ -66,6 +66,21 @@ export class ScriptedServer implements HttpClient {
     return this
   }
 
+  private holds = new Map<string, Promise<void>[]>()
+
+  /** Holds the next call of an operation until the returned function releases it; it takes its answer then. */
+  hold(key: Operation): () => void {
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    this.holds.set(key, [...(this.holds.get(key) ?? []), gate])
+    return release
+  }
+
+  private gateFor(call: RecordedCall): Promise<void> {
+    const key = call.keys.find((k) => this.holds.get(k)?.length)
+    return key ? this.holds.get(key)!.shift()! : Promise.resolve()
+  }
+
   callsTo(key: Operation): RecordedCall[] {
     return this.calls.filter((c) => c.keys.includes(key))
   }
@@ -118,7 +133,7 @@ export class ScriptedServer implements HttpClient {
   request(options: HttpRequestOptions): Promise<HttpResponse> {
     const call = this.record(options)
     // a copy, as if it had crossed the wire
-    return this.respond(this.answerFor(call), (b) => (b === undefined ? '' : JSON.parse(JSON.stringify(b))))
+    return this.gateFor(call).then(() => this.respond(this.answerFor(call), (b) => (b === undefined ? '' : JSON.parse(JSON.stringify(b)))))
   }
 
   upload(options: UploadOptions): Promise<HttpResponse<string>> {

@@ -1,4 +1,8 @@
 import { afterEach } from 'vitest'
 import { unmountApp } from './driver'
+import { unmountComponents } from './mountPage'
 
-afterEach(() => unmountApp())
+afterEach(() => {
+  unmountComponents()
+  unmountApp()
+})

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { script, type Replies } from '#tests/harness/mountPage'
-import { mountApp, type Driver } from '#tests/harness/driver'
-import { err, ok } from '#tests/harness/scriptedServer'
-import type { testServices } from '#tests/harness/testServices'
+import type { Driver } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
+import { err, ok, type Script } from '#tests/harness/scriptedServer'
 
 const CONFIRM = '/pages_category_page1/orderModule/orderConfirm'
 const CERTIFIED = { buyerUserId: 1001, name: '林小雨', certId: '510104199506180022' }
@@ -92,9 +91,6 @@ function checkout(shops: ReturnType<typeof shop>[], over: Record<string, unknown
   }
 }
 
-/** A scripted answer, or a function of the call. */
-type Script = Parameters<Driver['http']['on']>[1]
-
 interface OpenOptions {
   url?: string
   settlement?: Script | Script[]
@@ -106,47 +102,32 @@ interface OpenOptions {
   more?: Replies
 }
 
-async function open(o: OpenOptions = {}): Promise<Driver> {
+function open(o: OpenOptions = {}): Promise<Driver> {
   const purchase = 'purchase' in o ? o.purchase : [{ shopId: 1, skus: [buy(501)] }]
-  return mountApp({
-    url: o.url ?? CONFIRM + '?type=2',
+  const settlement = o.settlement ?? ok(checkout([shop([line()])]))
+  return mountPage(o.url ?? CONFIRM + '?type=2', {
+    login: 'buyer',
+    user: CERTIFIED,
     storage: {
-      storage_key: { token: 't' },
-      storage_userInfo: CERTIFIED,
       ...(purchase !== undefined ? { skuItemDTOList: purchase } : {}),
       ...(o.group !== undefined ? { skuItemList: o.group } : {}),
       ...o.storage,
     },
-    before: (t) => {
-      const settlement = o.settlement ?? ok(checkout([shop([line()])]))
-      t.http.on('Settlement', ...(Array.isArray(settlement) ? settlement : [settlement]))
-      t.http.on('getGroupSettlement', ...(Array.isArray(settlement) ? settlement : [settlement]))
-      t.http.on('Query', o.rate ?? ok({ dictDescribe: '0.1' }))
-      t.http.on('GetUser', o.user ?? ok(CERTIFIED))
-      t.http.on('PlaceOrder', ok({ orderId: 9001, price: 70 }))
-      t.http.on('gotoAppPay', ok({ appId: 'wx-app', nonceStr: 'n0nce', package: 'prepay_id=wx2026', timeStamp: '1798250400', partnerId: '1900000109' }))
-      script(t.http, o.more ?? {})
+    replies: {
+      Settlement: settlement,
+      getGroupSettlement: settlement,
+      Query: o.rate ?? ok({ dictDescribe: '0.1' }),
+      GetUser: o.user ?? ok(CERTIFIED),
+      PlaceOrder: ok({ orderId: 9001, price: 70 }),
+      gotoAppPay: ok({ appId: 'wx-app', nonceStr: 'n0nce', package: 'prepay_id=wx2026', timeStamp: '1798250400', partnerId: '1900000109' }),
+      ...o.more,
     },
   })
 }
 
-/** Holds back the first call to a path until the test releases it. */
-function holdFirst(t: ReturnType<typeof testServices>, path: string): (() => void)[] {
-  const original = t.http.request.bind(t.http)
-  const held: (() => void)[] = []
-  let waiting = true
-  t.http.request = (options) => {
-    if (!waiting || !options.url.endsWith(path)) return original(options)
-    waiting = false
-    return new Promise((resolve, reject) => held.push(() => original(options).then(resolve, reject)))
-  }
-  return held
-}
-
-/** Whether a coupon sheet shows once its slide has finished (on the real event loop, not the fake clock). */
+/** Whether a coupon sheet shows once its slide has finished. */
 async function sheetOpen(app: Driver, selector: string): Promise<boolean> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve))
-  await app.flush()
+  await app.afterTransitions()
   return app.findAll(selector).some((el) => el.style.display !== 'none')
 }
 
@@ -230,21 +211,20 @@ describe('order confirmation: settlement', () => {
   })
 
   it('keeps only the newest of two settlement replies', async () => {
-    let held: (() => void)[] = []
-    const app = await mountApp({
-      url: CONFIRM + '?type=1',
-      storage: { storage_key: { token: 't' }, storage_userInfo: CERTIFIED, skuItemDTOList: [{ shopId: 1, skus: [buy(501)] }] },
-      before: (t) => {
-        held = holdFirst(t, '/order/getSettlement')
-        // the held call takes its answer when it is released, after the newer one
-        const newer = ok(checkout([shop([line({ productName: '新的结算', total: 50, price: 50 })])]))
-        const older = ok(checkout([shop([line({ productName: '旧的结算', total: 10, price: 10 })])]))
-        t.http.on('Settlement', newer, older)
-      },
+    let release = () => {}
+    // the held call takes its answer when it is released, after the newer one
+    const newer = ok(checkout([shop([line({ productName: '新的结算', total: 50, price: 50 })])]))
+    const older = ok(checkout([shop([line({ productName: '旧的结算', total: 10, price: 10 })])]))
+    const app = await mountPage(CONFIRM + '?type=1', {
+      login: 'buyer',
+      user: CERTIFIED,
+      storage: { skuItemDTOList: [{ shopId: 1, skus: [buy(501)] }] },
+      replies: { Settlement: [newer, older] },
+      before: (t) => (release = t.http.hold('Settlement')),
     })
     await app.fire('show')
     expect(app.has('新的结算')).toBe(true)
-    held.forEach((release) => release())
+    release()
     await app.flush()
     expect(app.has('旧的结算')).toBe(false)
     expect(bottom(app)).toBe('¥50.00')
@@ -644,19 +624,17 @@ describe('order confirmation: points', () => {
   })
 
   it('offers the points once the rate arrives after the settlement', async () => {
-    let held: (() => void)[] = []
-    const app = await mountApp({
-      url: CONFIRM + '?type=1',
-      storage: { storage_key: { token: 't' }, storage_userInfo: CERTIFIED, skuItemDTOList: [{ shopId: 1, skus: [buy(871)] }] },
-      before: (t) => {
-        held = holdFirst(t, '/dict/getByName')
-        t.http.on('Query', ok({ dictDescribe: '0.1' }))
-        t.http.on('Settlement', ok(checkout([shop([line({ skuId: 871 })])], credit({ 871: 100 }, 800, 300))))
-      },
+    let release = () => {}
+    const app = await mountPage(CONFIRM + '?type=1', {
+      login: 'buyer',
+      user: CERTIFIED,
+      storage: { skuItemDTOList: [{ shopId: 1, skus: [buy(871)] }] },
+      replies: { Query: ok({ dictDescribe: '0.1' }), Settlement: ok(checkout([shop([line({ skuId: 871 })])], credit({ 871: 100 }, 800, 300))) },
+      before: (t) => (release = t.http.hold('Query')),
     })
     expect(app.find('.oc-points')).toBeNull()
     expect(bottom(app)).toBe('¥100.00')
-    held.forEach((release) => release())
+    release()
     await app.flush()
     expect(app.has('可用100积分抵扣10.00元')).toBe(true)
     expect(bottom(app)).toBe('¥90.00')
@@ -974,7 +952,7 @@ describe('order confirmation: submission and payment', () => {
   })
 
   it('goes back one page when opened without a type', async () => {
-    const app = await mountApp({ url: '/pages/tabbar/user/index' })
+    const app = await mountPage('/pages/tabbar/user/index')
     await app.open(CONFIRM)
     await app.back()
     expect(app.route()).toBe('/pages/tabbar/user/index')

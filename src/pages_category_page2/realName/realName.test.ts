@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Driver } from '#tests/harness/driver'
+import type { Driver } from '#tests/harness/driver'
+import { BUYER_LOGIN, mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok, type Answer, type RecordedCall } from '#tests/harness/scriptedServer'
-import type { testServices } from '#tests/harness/testServices'
 
 const PAGE = '/pages_category_page2/realName/realName'
-const login = { storage_key: { token: 'tok-1', buyerUserId: 1001 } }
 const user = { buyerUserId: 1001, certId: '510107199506181528', certName: '林小雨', certDate: '2021.05.10-2041.05.10' }
 
 /** The upload replies of the two sides, by the side each upload names. */
@@ -15,18 +14,14 @@ function recognition(front: Answer, back: Answer) {
 const readFront = ok({ url: '/files/uploads/f.png', name: '林小雨', idno: '510107199506181528' })
 const readBack = ok({ url: '/files/uploads/b.png', expire: '2021.05.10-2041.05.10' })
 
-async function open(query = '', before?: (t: ReturnType<typeof testServices>) => void, below?: string) {
-  const app = await mountApp({
-    storage: login,
-    before: (t) => {
-      t.http.on('UploadUrl', recognition(readFront, readBack))
-      t.http.on('GetUser', ok(user))
-      before?.(t)
-    },
+/** The page opened from the home tab (and the page below, if given) by a buyer whose user record is not stored. */
+function open(query = '', replies: Replies = {}, below?: string) {
+  return mountPage(PAGE + query, {
+    login: 'buyer',
+    user: null,
+    from: ['/pages/tabbar/index/index', ...(below ? [below] : [])],
+    replies: { UploadUrl: recognition(readFront, readBack), GetUser: ok(user), ...replies },
   })
-  if (below) await app.open(below)
-  await app.open(PAGE + query)
-  return app
 }
 
 const field = (app: Driver, css: string) => (app.find(css) as HTMLInputElement).value
@@ -43,7 +38,7 @@ describe('real-name certification', () => {
     expect(app.has('身份证国徽面')).toBe(true)
     await upload(app, 'front')
     expect(app.http.last('UploadUrl')).toMatchObject({
-      headers: { Authorization: 'tok-1' },
+      headers: { Authorization: BUYER_LOGIN.token },
       upload: { filePath: 'blob:picked/front', formData: { folderId: -1, needResolve: 1, silde: 'front' } },
     })
     expect([field(app, '.cert-name'), field(app, '.cert-id'), field(app, '.cert-date')]).toEqual(['林小雨', '510107199506181528', ''])
@@ -60,7 +55,7 @@ describe('real-name certification', () => {
   it('sends the certification with the emblem side first, stores the refreshed user and goes on 1000 ms later', async () => {
     const app = await open(
       '?type=commissionerApplication',
-      (t) => t.http.on('updateCertInfo', ok(null, { message: '认证成功' })),
+      { updateCertInfo: ok(null, { message: '认证成功' }) },
       '/pages_category_page1/orderModule/orderConfirm?type=1',
     )
     await upload(app, 'front')
@@ -94,7 +89,7 @@ describe('real-name certification', () => {
     ['unknown', '/pages/tabbar/index/index'],
     ['', '/pages/tabbar/index/index'],
   ])('with type "%s" ends on %s, and shows the default words when the reply has none', async (type, route) => {
-    const app = await open(type ? '?type=' + type : '', (t) => t.http.on('updateCertInfo', ok(null, { message: '' })))
+    const app = await open(type ? '?type=' + type : '', { updateCertInfo: ok(null, { message: '' }) })
     await upload(app, 'front')
     await upload(app, 'back')
     await app.tap('保存')
@@ -117,7 +112,7 @@ describe('real-name certification', () => {
     ['a day of 32', ['front', 'back'], ok({ url: '/f.png', name: '林小雨', idno: '510107199506321528' }), readBack, '请输入正确的身份证号'],
     ['an emblem side read without a validity', ['front', 'back'], readFront, ok({ url: '/b.png', expire: '' }), '请输入身份证有效期'],
   ])('refuses to save with %s', async (_, sides, front, back, message) => {
-    const app = await open('', (t) => t.http.on('UploadUrl', recognition(front, back)))
+    const app = await open('', { UploadUrl: recognition(front, back) })
     for (const side of sides) await upload(app, side as 'front' | 'back')
     await app.tap('保存')
     expect(app.lastToast()).toMatchObject({ title: message, icon: 'none' })
@@ -125,9 +120,7 @@ describe('real-name certification', () => {
   })
 
   it('accepts a number ending in a capital X', async () => {
-    const app = await open('', (t) =>
-      t.http.on('UploadUrl', recognition(ok({ url: '/f.png', name: '林小雨', idno: '51010719950618152X' }), readBack)),
-    )
+    const app = await open('', { UploadUrl: recognition(ok({ url: '/f.png', name: '林小雨', idno: '51010719950618152X' }), readBack) })
     await upload(app, 'front')
     await upload(app, 'back')
     await app.tap('保存')
@@ -135,9 +128,9 @@ describe('real-name certification', () => {
   })
 
   it('keeps the fields of a reply without an address out, and lets a later upload of a side overwrite them', async () => {
-    const app = await open('', (t) =>
-      t.http.on('UploadUrl', ok({ url: '', name: '错的', idno: '110101199001011234' }), recognition(ok({ url: '/f2.png', name: '王芳', idno: '' }), readBack)),
-    )
+    const app = await open('', {
+      UploadUrl: [ok({ url: '', name: '错的', idno: '110101199001011234' }), recognition(ok({ url: '/f2.png', name: '王芳', idno: '' }), readBack)],
+    })
     await upload(app, 'front')
     expect(field(app, '.cert-name')).toBe('')
     await app.tapSelector('.front-side .upload-remove')
@@ -149,7 +142,7 @@ describe('real-name certification', () => {
   })
 
   it('retries a side whose upload failed', async () => {
-    const app = await open('', (t) => t.http.on('UploadUrl', { fail: 'uploadFile:fail timeout' }))
+    const app = await open('', { UploadUrl: { fail: 'uploadFile:fail timeout' } })
     await upload(app, 'front')
     expect(app.has('上传失败')).toBe(true)
     app.http.on('UploadUrl', recognition(readFront, readBack))
@@ -163,7 +156,7 @@ describe('real-name certification', () => {
     ['HTTP 500', { status: 500, body: null }],
     ['a time-out', { fail: 'request:fail timeout' }],
   ])('after %s stays as it was, ready for another save', async (_, answer) => {
-    const app = await open('', (t) => t.http.on('updateCertInfo', answer, ok(null)))
+    const app = await open('', { updateCertInfo: [answer, ok(null)] })
     await upload(app, 'front')
     await upload(app, 'back')
     await app.tap('保存')
@@ -175,7 +168,7 @@ describe('real-name certification', () => {
   })
 
   it('sends one certification for a double tap', async () => {
-    const app = await open('', (t) => t.http.on('updateCertInfo', { pending: true }))
+    const app = await open('', { updateCertInfo: { pending: true } })
     await upload(app, 'front')
     await upload(app, 'back')
     await app.tap('保存')
@@ -187,7 +180,7 @@ describe('real-name certification', () => {
     ['fails', { status: 500, body: null }],
     ['brings no record', ok(null)],
   ])('stays on the page when the user record refresh %s', async (_, answer) => {
-    const app = await open('?type=settledIndex', (t) => (t.http.on('updateCertInfo', ok(null)), t.http.on('GetUser', answer)))
+    const app = await open('?type=settledIndex', { updateCertInfo: ok(null), GetUser: answer })
     await upload(app, 'front')
     await upload(app, 'back')
     await app.tap('保存')

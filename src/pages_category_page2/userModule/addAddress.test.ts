@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Driver } from '#tests/harness/driver'
+import type { Driver } from '#tests/harness/driver'
+import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
-import type { testServices } from '#tests/harness/testServices'
 
 const LIST = '/pages_category_page2/userModule/address'
 const FORM = '/pages_category_page2/userModule/addAddress'
-const login = { storage_key: { token: 't', buyerUserId: 1001 } }
 
 const saved = {
   receiveId: 5002,
@@ -17,10 +16,9 @@ const saved = {
   defult: true,
 }
 
-type Services = ReturnType<typeof testServices>
-
-async function mount(before?: (t: Services) => void) {
-  return mountApp({ storage: login, before: (t) => (t.http.on('QueryMemberAddres', ok({ list: [] })), before?.(t)) })
+/** The home tab of a buyer whose user record is not stored; the tests open the pages from there. */
+function mount(replies: Replies = {}) {
+  return mountPage('/pages/tabbar/index/index', { login: 'buyer', user: null, replies: { QueryMemberAddres: ok({ list: [] }), ...replies } })
 }
 
 /** The picker popup last opened: the region's or the tag's. */
@@ -62,7 +60,7 @@ async function fill(app: Driver, values: { name?: string; phone?: string; addres
 
 describe('address form, adding', () => {
   it('sends the typed address with its region, tag and default flag, then goes back to the list', async () => {
-    const app = await mount((t) => t.http.on('AddresAdd', ok({ ...saved, receiveId: 9 })))
+    const app = await mount({ AddresAdd: ok({ ...saved, receiveId: 9 }) })
     await app.open(LIST)
     await app.tap('添加新地址')
     await fill(app, { name: ' 王芳 ', phone: '13712345678', address: '人民南路四段12号', region: true })
@@ -86,7 +84,7 @@ describe('address form, adding', () => {
     ['the default city when none is kept', undefined, '四川省-成都市-锦江区'],
     ['the default city when the kept one is unknown', { cityId: 990100 }, '四川省-成都市-锦江区'],
   ])('starts the region picker of a new address at %s', async (_, currentLocation, region) => {
-    const app = await mountApp({ storage: login })
+    const app = await mountPage('/pages/tabbar/index/index', { login: 'buyer', user: null })
     // kept after the home tab has stored its city
     if (currentLocation) app.storage.set('currentLocation', currentLocation)
     else app.storage.remove('currentLocation')
@@ -97,7 +95,7 @@ describe('address form, adding', () => {
   })
 
   it('in choose mode hands the saved address to order confirmation, two pages back', async () => {
-    const app = await mount((t) => t.http.on('AddresAdd', ok({ ...saved, receiveId: 77 })))
+    const app = await mount({ AddresAdd: ok({ ...saved, receiveId: 77 }) })
     await app.open('/pages_category_page1/orderModule/orderConfirm?type=1')
     await app.open(LIST + '?type=1')
     await app.tap('添加新地址')
@@ -127,7 +125,7 @@ describe('address form, adding', () => {
   })
 
   it('sends one add for a double tap, and after a refusal keeps what was typed for another try', async () => {
-    const app = await mount((t) => t.http.on('AddresAdd', { pending: true }))
+    const app = await mount({ AddresAdd: { pending: true } })
     await app.open(FORM + '?type=1')
     await fill(app, { name: '王芳', phone: '13712345678', address: '人民南路四段12号', region: true })
     await app.tap('保存')
@@ -135,7 +133,7 @@ describe('address form, adding', () => {
     expect(app.http.callsTo('AddresAdd')).toHaveLength(1)
     expect(app.loading()).toMatchObject({ mask: true })
 
-    const again = await mount((t) => t.http.on('AddresAdd', err('30003', '手机号格式不正确'), { status: 500, body: null }, ok(saved)))
+    const again = await mount({ AddresAdd: [err('30003', '手机号格式不正确'), { status: 500, body: null }, ok(saved)] })
     await again.open(FORM + '?type=1')
     await fill(again, { name: '王芳', phone: '13712345678', address: '人民南路四段12号', region: true })
     await again.tap('保存')
@@ -150,8 +148,8 @@ describe('address form, adding', () => {
 })
 
 describe('address form, editing', () => {
-  async function openEdit(answer: Answer = ok(saved), more?: (t: Services) => void) {
-    const app = await mount((t) => (t.http.on('receiveGetInfo', answer), more?.(t)))
+  async function openEdit(answer: Answer = ok(saved), more: Replies = {}) {
+    const app = await mount({ receiveGetInfo: answer, ...more })
     await app.open(LIST)
     await app.open(FORM + '?type=2&receiveId=5002')
     return app
@@ -204,7 +202,7 @@ describe('address form, editing', () => {
   })
 
   it('deletes after the confirmation, and goes back only on the reply code 200', async () => {
-    const app = await openEdit(ok(saved), (t) => t.http.on('AddresDelete', { body: { code: '', data: null } }, ok(null)))
+    const app = await openEdit(ok(saved), { AddresDelete: [{ body: { code: '', data: null } }, ok(null)] })
     await app.tap('删除收货地址')
     expect(app.dialog()).toMatchObject({ title: '温馨提示', content: '是否删除此地址？', confirmText: '确定', cancelText: '取消' })
     await app.answerDialog(false)

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import { mountPage } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 import { navigateBack } from '@/platform/stack'
 
 const LIST = '/pages_category_page2/userModule/address'
-const login = { storage_key: { token: 't', buyerUserId: 1001 } }
 
 function row(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -19,16 +18,19 @@ function row(id: number, extra: Record<string, unknown> = {}) {
   }
 }
 
-async function openList(query = '', ...answers: Answer[]) {
-  const app = await mountApp({ storage: login, before: (t) => answers.length && t.http.on('QueryMemberAddres', ...answers) })
-  await app.open(LIST + query)
-  return app
+/** The list opened from the home tab by a buyer whose user record is not stored. */
+function openList(query = '', ...answers: Answer[]) {
+  return mountPage(LIST + query, {
+    login: 'buyer',
+    user: null,
+    from: ['/pages/tabbar/index/index'],
+    replies: answers.length ? { QueryMemberAddres: answers } : {},
+  })
 }
 
 describe('address list', () => {
   it('shows each row with its phone masked, its tag and its full address, behind a loading indicator', async () => {
-    const app = await mountApp({ storage: login, before: (t) => t.http.on('QueryMemberAddres', { pending: true }) })
-    await app.open(LIST)
+    const app = await openList('', { pending: true })
     expect(app.loading()).toEqual({ title: '加载中...', mask: true })
     expect(app.http.last('QueryMemberAddres')).toMatchObject({ method: 'GET', query: { page: '1', pageSize: '20' } })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Driver } from '#tests/harness/driver'
-import { err, ok, type Answer } from '#tests/harness/scriptedServer'
+import type { Driver } from '#tests/harness/driver'
+import { mountPage } from '#tests/harness/mountPage'
+import { err, ok, type Answer, type Script } from '#tests/harness/scriptedServer'
 import { showLoading } from '@/platform/feedback'
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
@@ -16,18 +17,11 @@ const INVITE = '/pages_category_page1/goodsModule/inviteSpell'
 const record = { token: 'tok-1', buyerUserId: 1001, memberLevelId: 2, nickName: '林小雨' }
 const user = { name: '林小雨', phone: '13800138000', certId: '' }
 
-type Script = Parameters<Driver['http']['on']>[1]
-
-async function openAccountLogin(options: { url?: string; storage?: Record<string, unknown>; login?: Script[]; user?: Script[] } = {}) {
-  const app = await mountApp({
-    url: options.url ?? ACCOUNT,
+function openAccountLogin(options: { url?: string; storage?: Record<string, unknown>; login?: Script[]; user?: Script[] } = {}) {
+  return mountPage(options.url ?? ACCOUNT, {
     storage: options.storage,
-    before: (t) => {
-      t.http.on('Login', ...(options.login ?? [ok(record)]))
-      t.http.on('GetUser', ...(options.user ?? [ok(user)]))
-    },
+    replies: { Login: options.login ?? ok(record), GetUser: options.user ?? ok(user) },
   })
-  return app
 }
 
 async function fill(app: Driver, phone: string, code = '') {
@@ -59,7 +53,7 @@ describe('entry login page', () => {
       shopId: 2,
       inviteSpell: { collageId: 1 },
     }
-    const app = await mountApp({ storage: { ...kept, storage_userInfo: user } })
+    const app = await mountPage(HOME, { storage: { ...kept, storage_userInfo: user } })
     const before = Object.keys(kept).map((key) => app.storage.get(key))
     await app.open(LOGIN)
     expect(app.storage.get('storage_userInfo')).toBeUndefined()
@@ -68,7 +62,7 @@ describe('entry login page', () => {
   })
 
   it('opens over an expired login and hides the indicator the page below left open', async () => {
-    const app = await mountApp({ storage: { storage_key: record }, before: (t) => t.http.on('GetUser', err('20005', '登录已过期')) })
+    const app = await mountPage(HOME, { storage: { storage_key: record }, replies: { GetUser: err('20005', '登录已过期') } })
     showLoading({ title: '加载中...', mask: true })
     void request(ApiEndpoints.GetUser)
     await app.flush()
@@ -78,7 +72,7 @@ describe('entry login page', () => {
   })
 
   it('offers the phone login, the registration and both agreements, ticked or not', async () => {
-    const app = await mountApp({ url: LOGIN })
+    const app = await mountPage(LOGIN)
     expect(app.text()).toContain('为了给您提供更好的服务')
     expect(app.text()).toContain('我们需要您的授权哦~')
     expect(app.text()).toContain('我已阅读并同意《用户服务协议》《隐私政策》，并授权Virelo使用该账号信息进行统一管理。')
@@ -101,7 +95,7 @@ describe('entry login page', () => {
     ['the back key', (app: Driver) => app.back()],
     ['the arrow of its bar', (app: Driver) => app.tapSelector('.bar-back')],
   ])('leaves for the home tab with %s, not for the page below', async (_, goBack) => {
-    const app = await mountApp({ url: ME })
+    const app = await mountPage(ME)
     await app.open(`${COURSE}?productId=1&skuId=2`)
     await app.open(LOGIN)
     await goBack(app)
@@ -109,7 +103,7 @@ describe('entry login page', () => {
   })
 
   it('leaves for the home tab when it is the only page', async () => {
-    const app = await mountApp({ url: LOGIN })
+    const app = await mountPage(LOGIN)
     expect(app.stack()).toEqual([LOGIN])
     await app.back()
     expect(app.stack()).toEqual([HOME])
@@ -141,7 +135,7 @@ describe('get code', () => {
   })
 
   it('counts down after the code is sent, ignores taps meanwhile, then offers a new code', async () => {
-    const app = await mountApp({ url: ACCOUNT, before: (t) => t.http.on('Verify', ok(null)) })
+    const app = await mountPage(ACCOUNT, { replies: { Verify: ok(null) } })
     await fill(app, '13800138000')
     await app.tap('获取验证码')
     expect(app.has('60s后重新获取')).toBe(true)
@@ -161,7 +155,7 @@ describe('get code', () => {
   })
 
   it('counts from the instant the code was sent, even while the page was covered', async () => {
-    const app = await mountApp({ url: ACCOUNT, before: (t) => t.http.on('Verify', ok(null)) })
+    const app = await mountPage(ACCOUNT, { replies: { Verify: ok(null) } })
     await fill(app, '13800138000')
     await app.tap('获取验证码')
     await app.tap('《隐私政策》')
@@ -172,7 +166,7 @@ describe('get code', () => {
   })
 
   it('shows the demo server’s code and fills it in on a tap', async () => {
-    const app = await mountApp({ url: ACCOUNT, before: (t) => t.http.on('Verify', ok({ demoCode: '482915' })) })
+    const app = await mountPage(ACCOUNT, { replies: { Verify: ok({ demoCode: '482915' }) } })
     await fill(app, '13800138000')
     await app.tap('获取验证码')
     expect(app.text()).toContain('验证码 482915')
@@ -185,7 +179,7 @@ describe('get code', () => {
     ['HTTP 500', { status: 500, body: { code: '500' } }, '验证码发送失败，请稍后重试'],
     ['a time-out', { fail: 'timeout' }, '验证码发送失败，请稍后重试'],
   ])('leaves the countdown off after %s and says why', async (_, answer, message) => {
-    const app = await mountApp({ url: ACCOUNT, before: (t) => t.http.on('Verify', answer) })
+    const app = await mountPage(ACCOUNT, { replies: { Verify: answer } })
     await fill(app, '13800138000')
     await app.tap('获取验证码')
     expect(app.lastToast()).toMatchObject({ title: message, icon: 'none' })
@@ -232,7 +226,7 @@ describe('login', () => {
   })
 
   it('goes on without the user record when its refresh fails', async () => {
-    const app = await mountApp({ url: HOME })
+    const app = await mountPage(HOME)
     app.http.on('Login', ok(record)).on('GetUser', { status: 500, body: '' })
     await app.open(ACCOUNT)
     await logIn(app)
@@ -264,7 +258,7 @@ describe('login', () => {
   })
 
   it('sends an unregistered number on to the registration 1000 ms later, in the login’s place', async () => {
-    const app = await mountApp({ url: HOME, before: (t) => t.http.on('Login', err('10008', '用户未注册')) })
+    const app = await mountPage(HOME, { replies: { Login: err('10008', '用户未注册') } })
     await app.open(LOGIN)
     await app.tap('手机号快捷登录')
     await logIn(app)
@@ -278,7 +272,7 @@ describe('login', () => {
 
 describe('return after the login', () => {
   it('goes back past the login pages to the page that asked for the login', async () => {
-    const app = await mountApp({ url: HOME })
+    const app = await mountPage(HOME)
     app.http.on('Login', ok(record))
     await app.open(`${COURSE}?productId=1&skuId=2`)
     await app.open(LOGIN)
@@ -289,7 +283,7 @@ describe('return after the login', () => {
   })
 
   it('goes back one page when the phone login was opened straight from a page', async () => {
-    const app = await mountApp({ url: ME })
+    const app = await mountPage(ME)
     app.http.on('Login', ok(record))
     await app.open(`${COURSE}?productId=1&skuId=2`)
     await app.open(ACCOUNT)
@@ -302,7 +296,7 @@ describe('return after the login', () => {
     ['after a registration', [LOGIN, REGISTER, ACCOUNT], HOME],
     ['when the phone login is the only page', [], ACCOUNT],
   ])('switches to the "me" tab 600 ms later %s', async (_, opened, launch) => {
-    const app = await mountApp({ url: launch })
+    const app = await mountPage(launch)
     app.http.on('Login', ok(record))
     for (const url of opened) await app.open(url)
     await logIn(app)
@@ -349,7 +343,7 @@ describe('pending group invitation', () => {
   const invite = { type: 1, shopGroupWorkId: 5, skuId: 77, productId: 41, orderId: 9001, collageId: 12 }
 
   it('reopens the invitation 2000 ms after the login, as the only page, and forgets it', async () => {
-    const app = await mountApp({ url: COURSE + '?productId=41&skuId=77', storage: { inviteSpell: invite } })
+    const app = await mountPage(COURSE + '?productId=41&skuId=77', { storage: { inviteSpell: invite } })
     app.http.on('Login', ok(record))
     await app.open(`${ACCOUNT}?inviteSpell=1`)
     await logIn(app)
@@ -370,7 +364,7 @@ describe('pending group invitation', () => {
   })
 
   it('leaves the invitation in place for a login opened without it', async () => {
-    const app = await mountApp({ url: HOME, storage: { inviteSpell: invite } })
+    const app = await mountPage(HOME, { storage: { inviteSpell: invite } })
     app.http.on('Login', ok(record))
     await app.open(ACCOUNT)
     await logIn(app)
@@ -380,7 +374,7 @@ describe('pending group invitation', () => {
   })
 
   it('returns as usual when the invitation it was sent for is gone', async () => {
-    const app = await mountApp({ url: HOME })
+    const app = await mountPage(HOME)
     app.http.on('Login', ok(record))
     await app.open(`${ACCOUNT}?inviteSpell=1`)
     await logIn(app)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { script, type Replies } from '#tests/harness/mountPage'
-import { mountApp } from '#tests/harness/driver'
+import type { Driver } from '#tests/harness/driver'
+import { mountPage, type PageOptions } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 import { settings } from '@/app/settings'
 import { buildSlotDays } from './detail'
@@ -8,7 +8,6 @@ import type { CourseSku } from './course'
 
 const DETAIL = '/pages_courses/coursesDetails/index'
 const URL = DETAIL + '?shopId=1&productId=41&skuId=71'
-const LOGIN = { storage_key: { token: 't' } }
 const LOGIN_ROUTE = '/pages_category_page2/userModule/login'
 
 const fixedA = {
@@ -68,34 +67,19 @@ function course(over: Record<string, unknown> = {}, ext: Record<string, unknown>
   }
 }
 
-async function openCourse(reply: Answer = ok(course()), storage: Record<string, unknown> = LOGIN, more: Replies = {}, url = URL) {
-  return mountApp({
-    url,
-    storage,
-    before: (t) => {
-      t.http.on('QueryProductDetail', reply)
-      script(t.http, more)
-    },
-  })
+/** The course page, by default for a logged-in buyer whose user record is not stored. */
+function openCourse(reply: Answer = ok(course()), { url = URL, replies, ...options }: PageOptions & { url?: string } = {}) {
+  return mountPage(url, { login: 'buyer', user: null, ...options, replies: { QueryProductDetail: reply, ...replies } })
 }
-type App = Awaited<ReturnType<typeof openCourse>>
+type App = Driver
 
 const days = (app: App) => app.findAll('.cds-day').map((el) => el.querySelector('.cds-date')?.textContent)
 const times = (app: App) => app.findAll('.cds-time').map((el) => el.textContent?.trim())
-/** Sheets finish sliding on the real event loop, which the fake clock does not drive. */
-async function afterTransitions(app: App) {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve))
-  await app.flush()
-}
 const sheetOpen = (app: App) => !!app.findAll('.cd-sheet').find((el) => el.style.display !== 'none')
 
 describe('course detail: loading and what it shows', () => {
   it('asks for the course with the query ids, the viewer’s own shop and terminal 1, behind the indicator', async () => {
-    const app = await mountApp({
-      url: URL,
-      storage: { ...LOGIN, storage_userInfo: { shopId: 9 } },
-      before: (t) => t.http.on('QueryProductDetail', { pending: true }),
-    })
+    const app = await openCourse({ pending: true }, { user: { shopId: 9 } })
     expect(app.http.last('QueryProductDetail')).toMatchObject({
       method: 'GET',
       query: { productId: '41', skuId: '71', shopId: '9', terminal: '1' },
@@ -104,7 +88,7 @@ describe('course detail: loading and what it shows', () => {
   })
 
   it('sends no shop id for a visitor and shows the course once it arrives', async () => {
-    const app = await openCourse(ok(course()), {})
+    const app = await openCourse(ok(course()), { login: false })
     expect(app.http.last('QueryProductDetail')?.query).toEqual({ productId: '41', skuId: '71', terminal: '1' })
     expect(app.loading()).toBeNull()
     for (const text of ['少儿钢琴启蒙', '钢琴', '一对一', '王雅琴', '满150元减20元', '领券', '艺术导师', '师资优秀', '优质服务', '详细介绍', '购物车', '加入购物车', '立即购买']) {
@@ -139,7 +123,7 @@ describe('course detail: loading and what it shows', () => {
   })
 
   it('shows the stored cart count on the cart button, and switches to the cart tab from it', async () => {
-    const app = await openCourse(ok(course()), { ...LOGIN, allCartNum: 4 })
+    const app = await openCourse(ok(course()), { storage: { allCartNum: 4 } })
     expect(app.find('.cd-cart-badge')?.textContent).toBe('4')
     await app.tap('购物车')
     expect(app.route()).toBe('/pages/tabbar/cart/index')
@@ -206,7 +190,7 @@ describe('course detail: waiting and failing', () => {
   })
 
   it('drops the late reply of a page already left', async () => {
-    const app = await mountApp({ storage: LOGIN, before: (t) => t.http.on('QueryProductDetail', ok(course())) })
+    const app = await mountPage('/pages/tabbar/index/index', { login: 'buyer', user: null, replies: { QueryProductDetail: ok(course()) } })
     let answer = (): void => {}
     const held = app.http.request.bind(app.http)
     vi.spyOn(app.http, 'request').mockImplementationOnce(
@@ -284,7 +268,7 @@ describe('course detail: slots', () => {
     await app.tap('立即购买')
     expect(app.has('暂无可预约时间')).toBe(true)
     await app.tap('关闭')
-    await afterTransitions(app)
+    await app.afterTransitions()
     expect(sheetOpen(app)).toBe(false)
   })
 })
@@ -295,7 +279,7 @@ describe('course detail: add to cart', () => {
   }
 
   it('opens the login page for a visitor and sends nothing', async () => {
-    const app = await openCourse(ok(course()), {})
+    const app = await openCourse(ok(course()), { login: false })
     await app.tap('加入购物车')
     await choose(app, '10:31-11:31')
     await app.tap('确认')
@@ -323,7 +307,7 @@ describe('course detail: add to cart', () => {
     expect(app.loading()).toBeNull()
     expect(sheetOpen(app)).toBe(true)
     await app.advance(1500)
-    await afterTransitions(app)
+    await app.afterTransitions()
     expect(sheetOpen(app)).toBe(false)
     // the choice stays for the next opening
     await app.tap('加入购物车')
@@ -331,7 +315,7 @@ describe('course detail: add to cart', () => {
   })
 
   it('adds to a stored count, whatever the page read at load', async () => {
-    const app = await openCourse(ok(course()), { ...LOGIN, allCartNum: 4 })
+    const app = await openCourse(ok(course()), { storage: { allCartNum: 4 } })
     app.storage.set('allCartNum', 7)
     await app.tap('加入购物车')
     await choose(app, '10:31-11:31')
@@ -356,7 +340,7 @@ describe('course detail: add to cart', () => {
     ['"not logged in"', err('40005', '请先登录'), LOGIN_ROUTE],
     ['a time-out', { fail: 'request:fail timeout' } as Answer, DETAIL],
   ])('after %s keeps the sheet, the choice and the count', async (_, answer, route) => {
-    const app = await openCourse(ok(course()), { ...LOGIN, allCartNum: 2 }, { ShoppingaddCart: answer })
+    const app = await openCourse(ok(course()), { storage: { allCartNum: 2 }, replies: { ShoppingaddCart: answer } })
     await app.tap('加入购物车')
     await choose(app, '10:31-11:31')
     await app.tap('确认')
@@ -373,7 +357,7 @@ describe('course detail: add to cart', () => {
 
 describe('course detail: one booking per tap, and the back key', () => {
   it('sends one add-to-cart however often "确认" is tapped while it is on its way', async () => {
-    const app = await openCourse(ok(course()), LOGIN, { ShoppingaddCart: { pending: true } })
+    const app = await openCourse(ok(course()), { replies: { ShoppingaddCart: { pending: true } } })
     await app.tap('加入购物车')
     await app.tap('10:31-11:31')
     for (let i = 0; i < 5; i++) app.findByText('确认')?.click()
@@ -390,15 +374,15 @@ describe('course detail: one booking per tap, and the back key', () => {
     await app.tapSelector('.cds-place')
     await app.tap('新增地址')
     await app.back()
-    await afterTransitions(app)
+    await app.afterTransitions()
     expect(app.has('上门服务区域')).toBe(false)
     expect(app.has('请选择上课地址')).toBe(true)
     await app.back()
-    await afterTransitions(app)
+    await app.afterTransitions()
     expect(app.has('请选择上课地址')).toBe(false)
     expect(sheetOpen(app)).toBe(true)
     await app.back()
-    await afterTransitions(app)
+    await app.afterTransitions()
     expect(sheetOpen(app)).toBe(false)
     expect(app.stack()).toHaveLength(2)
     await app.tap('加入购物车')
@@ -411,7 +395,7 @@ describe('course detail: one booking per tap, and the back key', () => {
 
 describe('course detail: buy now', () => {
   it('stores one shop with the chosen slots in order, the place over each, and opens order confirmation', async () => {
-    const app = await openCourse(ok(course()), { ...LOGIN, skuItemDTOList: [{ shopId: 7, skus: [{ skuId: 99 }] }] })
+    const app = await openCourse(ok(course()), { storage: { skuItemDTOList: [{ shopId: 7, skus: [{ skuId: 99 }] }] } })
     await app.tap('立即购买')
     await app.tap('2026-12-27')
     await app.tap('16:00-17:00')
@@ -431,7 +415,7 @@ describe('course detail: buy now', () => {
   })
 
   it('opens the login page for a visitor and stores nothing', async () => {
-    const app = await openCourse(ok(course()), {})
+    const app = await openCourse(ok(course()), { login: false })
     await app.tap('立即购买')
     await app.tap('10:31-11:31')
     await app.tap('确认')
@@ -498,7 +482,7 @@ describe('course detail: the class place', () => {
 
 describe('course detail: favourite and share', () => {
   it('marks and unmarks the course with the same request', async () => {
-    const app = await openCourse(ok(course()), LOGIN, { collect: ok(null) })
+    const app = await openCourse(ok(course()), { replies: { collect: ok(null) } })
     const picture = () => app.find('.cd-collect img')?.getAttribute('src') ?? ''
     const plain = picture()
     await app.tapSelector('.cd-collect')
@@ -513,14 +497,14 @@ describe('course detail: favourite and share', () => {
   })
 
   it('keeps the mark when the request fails', async () => {
-    const app = await openCourse(ok(course({ ifCollect: 1 })), LOGIN, { collect: err('40005', '请先登录') })
+    const app = await openCourse(ok(course({ ifCollect: 1 })), { replies: { collect: err('40005', '请先登录') } })
     await app.tapSelector('.cd-collect')
     expect(app.find('.cd-collect.active')).not.toBeNull()
     expect(app.toasts()).toEqual(['请先登录'])
   })
 
   it('opens the share sheet with the dictionary link, and the back button closes only the sheet', async () => {
-    const app = await openCourse(ok(course()), LOGIN, { Query: ok({ dictDescribe: 'https://virelo.example/h5/' }) })
+    const app = await openCourse(ok(course()), { replies: { Query: ok({ dictDescribe: 'https://virelo.example/h5/' }) } })
     await app.open('/pages_courses/coursesDetails/index?productId=41&skuId=71')
     expect(app.stack()).toHaveLength(2)
     await app.tapSelector('.cd-share')
@@ -529,7 +513,7 @@ describe('course detail: favourite and share', () => {
     expect(app.has('微信朋友圈')).toBe(true)
     expect(app.has('取消分享')).toBe(true)
     await app.back()
-    await afterTransitions(app)
+    await app.afterTransitions()
     expect(app.stack()).toHaveLength(2)
     expect(app.has('微信好友')).toBe(false)
     await app.back()
@@ -537,11 +521,11 @@ describe('course detail: favourite and share', () => {
   })
 
   it('copies the link from the sheet, as a browser has no WeChat to hand it to', async () => {
-    const app = await openCourse(ok(course()), LOGIN, { Query: ok({ dictDescribe: 'https://virelo.example/h5/' }) })
+    const app = await openCourse(ok(course()), { replies: { Query: ok({ dictDescribe: 'https://virelo.example/h5/' }) } })
     await app.tapSelector('.cd-share')
     await app.tap('微信好友')
     expect(app.device.clipboard).toBe('https://virelo.example/h5/')
-    await afterTransitions(app)
+    await app.afterTransitions()
     expect(app.has('微信好友')).toBe(false)
   })
 
@@ -551,7 +535,7 @@ describe('course detail: favourite and share', () => {
     ['a success code other than "200"', { body: { code: '1', data: { dictDescribe: 'https://x' } } } as Answer, ['暂时不能分享']],
     ['a failed lookup', err('500', '字典不存在'), ['字典不存在']],
   ])('does not share after %s', async (_, answer, toasts) => {
-    const app = await openCourse(ok(course()), LOGIN, { Query: answer })
+    const app = await openCourse(ok(course()), { replies: { Query: answer } })
     await app.tapSelector('.cd-share')
     expect(app.toasts()).toEqual(toasts)
     expect(app.has('微信好友')).toBe(false)
@@ -592,7 +576,7 @@ describe('course detail: preview', () => {
   }
 
   it('shows the stored course form and sends nothing for it', async () => {
-    const app = await openCourse(ok(course()), { ...LOGIN, courseDetails: JSON.stringify(form) }, {}, DETAIL + '?type=see')
+    const app = await openCourse(ok(course()), { storage: { courseDetails: JSON.stringify(form) }, url: DETAIL + '?type=see' })
     expect(app.http.callsTo('QueryProductDetail')).toHaveLength(0)
     for (const text of ['暑期油画集训', '油画', '每天三小时', '艺术导师']) expect(app.has(text), text).toBe(true)
     expect(app.find('.cd-price')?.textContent).toBe('260元')
@@ -608,7 +592,7 @@ describe('course detail: preview', () => {
 
   it('shows a form that has no title or pictures yet', async () => {
     const bare = { className: '油画', skus: [{ price: 90 }], productText: '<p>每天三小时</p>' }
-    const app = await openCourse(ok(course()), { ...LOGIN, courseDetails: JSON.stringify(bare) }, {}, DETAIL + '?type=see')
+    const app = await openCourse(ok(course()), { storage: { courseDetails: JSON.stringify(bare) }, url: DETAIL + '?type=see' })
     for (const text of ['油画', '每天三小时', '详细介绍', '艺术导师']) expect(app.has(text), text).toBe(true)
     expect(app.find('.cd-price')?.textContent).toBe('90元')
     expect(app.has('加入购物车')).toBe(false)
@@ -619,7 +603,7 @@ describe('course detail: preview', () => {
     ['unreadable text', '{oops'],
     ['a form with an empty schedule', JSON.stringify({ ...form, skus: {} })],
   ])('copes with %s', async (_, stored) => {
-    const app = await openCourse(ok(course()), { ...LOGIN, ...(stored === undefined ? {} : { courseDetails: stored }) }, {}, DETAIL + '?type=see')
+    const app = await openCourse(ok(course()), { storage: stored === undefined ? {} : { courseDetails: stored }, url: DETAIL + '?type=see' })
     expect(app.http.callsTo('QueryProductDetail')).toHaveLength(0)
     expect(app.has('加入购物车')).toBe(false)
     if (stored?.startsWith('{"')) expect(app.find('.cd-price')?.textContent).toBe('0元')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import { mountPage } from '#tests/harness/mountPage'
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 
@@ -8,7 +8,7 @@ const CHENGDU = { cityId: 510100, provinceName: '四川省', cityName: '成都�
 
 describe('city chooser', () => {
   it('shows the location icon without a name, whatever city is stored, and the one hot city', async () => {
-    const app = await mountApp({ url: ROUTE, storage: { currentLocation: { cityId: 110100, provinceName: '北京市', cityName: '北京市' } } })
+    const app = await mountPage(ROUTE, { storage: { currentLocation: { cityId: 110100, provinceName: '北京市', cityName: '北京市' } } })
     expect(app.has('当前定位城市')).toBe(true)
     expect(app.find('.location-icon')).not.toBeNull()
     expect(app.has('北京市')).toBe(false)
@@ -17,8 +17,10 @@ describe('city chooser', () => {
   })
 
   it('stores the tapped city, goes back, and the next request carries its id', async () => {
-    const app = await mountApp({ storage: { currentLocation: { cityId: 110100, provinceName: '北京市', cityName: '北京市' } } })
-    await app.open(ROUTE)
+    const app = await mountPage(ROUTE, {
+      from: ['/pages/tabbar/index/index'],
+      storage: { currentLocation: { cityId: 110100, provinceName: '北京市', cityName: '北京市' } },
+    })
     await app.tap('成都市')
     expect(app.storage.get('currentLocation')).toEqual(CHENGDU)
     expect(app.route()).toBe('/pages/tabbar/index/index')

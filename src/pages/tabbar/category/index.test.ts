@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { mountApp } from '#tests/harness/driver'
+import type { Driver } from '#tests/harness/driver'
+import { mountComponent, mountPage } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 import CategoryComponent from '@/components/CategoryComponent.vue'
 
@@ -38,19 +39,15 @@ const tree = () => [
 ]
 
 const openTab = (answer: Answer = ok(tree()), storage: Record<string, unknown> = {}) =>
-  mountApp({ url: ROUTE, storage, before: (t) => t.http.on('getBusinessClassify', answer) })
+  mountPage(ROUTE, { storage, replies: { getBusinessClassify: answer } })
 
-const firstLevel = (app: Awaited<ReturnType<typeof mountApp>>) => app.findAll('.first-item').map((b) => b.textContent?.trim())
-const current = (app: Awaited<ReturnType<typeof mountApp>>) => app.find('.first-item.active')?.textContent?.trim()
-const bandPictures = (app: Awaited<ReturnType<typeof mountApp>>) => app.findAll('.band-picture').map((i) => i.getAttribute('src'))
+const firstLevel = (app: Driver) => app.findAll('.first-item').map((b) => b.textContent?.trim())
+const current = (app: Driver) => app.find('.first-item.active')?.textContent?.trim()
+const bandPictures = (app: Driver) => app.findAll('.band-picture').map((i) => i.getAttribute('src'))
 
 describe('category tab', () => {
   it('fetches the tree behind a masked indicator and stores the default city, replacing another', async () => {
-    const app = await mountApp({
-      url: ROUTE,
-      storage: { currentLocation: { cityId: 110100, provinceName: '北京市', cityName: '北京市' } },
-      before: (t) => t.http.on('getBusinessClassify', { pending: true }),
-    })
+    const app = await openTab({ pending: true }, { currentLocation: { cityId: 110100, provinceName: '北京市', cityName: '北京市' } })
     expect(app.http.last('getBusinessClassify')).toMatchObject({ method: 'GET', query: {} })
     expect(app.loading()).toEqual({ title: '加载中...', mask: true })
     expect(app.storage.get('currentLocation')).toEqual(CITY)
@@ -142,7 +139,7 @@ describe('category tab', () => {
     ['null data', ok(null), ['加载失败，请稍后重试']],
     ['data that is not a list', ok({ list: tree() }), ['加载失败，请稍后重试']],
   ] as [string, Answer, string[]][])('keeps the tree held after %s, with one clear message', async (_, answer, toasts) => {
-    const app = await mountApp({ url: ROUTE, before: (t) => t.http.on('getBusinessClassify', ok(tree()), answer) })
+    const app = await mountPage(ROUTE, { replies: { getBusinessClassify: [ok(tree()), answer] } })
     await app.tap('陪练服务')
     await app.fire('show')
     expect(app.loading()).toBeNull()
@@ -162,18 +159,11 @@ describe('category tab', () => {
 })
 
 describe('CategoryComponent in a host', () => {
-  let wrapper: VueWrapper<any> | null = null
-  afterEach(() => {
-    wrapper?.unmount()
-    wrapper = null
-  })
-
   async function host(props: Record<string, unknown>) {
-    const app = await mountApp({ before: (t) => t.http.on('getBusinessClassify', ok(tree())) })
-    wrapper = mount(CategoryComponent, { props, attachTo: document.body })
-    await wrapper.vm.open()
+    const { app, w } = await mountComponent(CategoryComponent, { props, replies: { getBusinessClassify: ok(tree()) } })
+    await w.vm.open()
     await nextTick()
-    return { app, w: wrapper }
+    return { app, w }
   }
   const texts = (w: VueWrapper<any>, css: string) => w.findAll(css).map((b) => b.text())
   const button = (w: VueWrapper<any>, text: string) => w.findAll('button').find((b) => b.text() === text)!

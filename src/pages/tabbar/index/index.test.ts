@@ -274,6 +274,7 @@ describe('home tab course list', () => {
   })
 
   it('drops a reply of the tab left behind when it comes late', async () => {
+    let release = () => {}
     const app = await openHome(
       {
         GetClaasifyProducts: (call) =>
@@ -282,19 +283,13 @@ describe('home tab course list', () => {
             : ok({ list: [course(3, { productName: '美术课' })], total: 1 }),
       },
       {},
-      (t) => {
-        // the recommended courses take a second to come
-        const answer = t.http.request.bind(t.http)
-        t.http.request = (options) => {
-          const reply = answer(options)
-          const slow = (options.data as { classifyId?: string } | undefined)?.classifyId === '0'
-          return slow ? new Promise((resolve) => setTimeout(() => resolve(reply), 1000)) : reply
-        }
-      },
+      // the recommended courses, asked first, come last
+      (t) => (release = t.http.hold('GetClaasifyProducts')),
     )
     await app.tap('美术')
     expect(courseTitles(app)).toEqual(['美术课'])
-    await app.advance(1000)
+    release()
+    await app.flush()
     expect(courseTitles(app)).toEqual(['美术课'])
     expect(activeTab(app)).toBe('美术')
   })

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Driver } from '#tests/harness/driver'
+import type { Driver } from '#tests/harness/driver'
+import { BUYER_LOGIN, mountPage } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 
 const ROUTE = '/pages/tabbar/user/index'
-const LOGIN = { token: 't-1', buyerUserId: 1001, memberLevelId: 1 }
 const USER = {
   buyerUserId: 1001,
   name: '林小雨',
@@ -29,16 +29,15 @@ interface Scene {
 
 function openMe(scene: Scene = {}) {
   const user = { ...USER, ...scene.user }
-  const storage: Record<string, unknown> = { storage_userInfo: scene.stored ?? user }
-  if (scene.loggedIn !== false) storage.storage_key = LOGIN
-  return mountApp({
-    url: ROUTE,
-    storage,
-    before: (t) =>
-      t.http
-        .on('GetUser', scene.getUser ?? ok(user))
-        .on('getSettledCheckin', scene.checkin ?? ok({ shopInfo: {}, auditState: { state: '' } }))
-        .on('GetScrollNotice', scene.notices ?? NOTICES),
+  return mountPage(ROUTE, {
+    login: scene.loggedIn === false ? false : 'buyer',
+    // logged out too: a record left from an earlier login
+    storage: { storage_userInfo: scene.stored ?? user },
+    replies: {
+      GetUser: scene.getUser ?? ok(user),
+      getSettledCheckin: scene.checkin ?? ok({ shopInfo: {}, auditState: { state: '' } }),
+      GetScrollNotice: scene.notices ?? NOTICES,
+    },
   })
 }
 
@@ -93,7 +92,7 @@ describe('me tab, logged out', () => {
 describe('me tab, logged in', () => {
   it('shows the stored record at once, then the refreshed one, which it stores', async () => {
     const app = await openMe({ stored: { ...USER, name: '旧名字' }, user: { name: '林小雨', notRead: 5 } })
-    expect(app.http.last('GetUser')).toMatchObject({ method: 'GET', headers: { Authorization: 't-1' } })
+    expect(app.http.last('GetUser')).toMatchObject({ method: 'GET', headers: { Authorization: BUYER_LOGIN.token } })
     expect(app.has('林小雨')).toBe(true)
     expect(app.storage.get('storage_userInfo')).toMatchObject({ name: '林小雨', notRead: 5 })
     expect(app.http.last('GetScrollNotice')).toMatchObject({ method: 'GET', query: { page: '1', pageSize: '10' } })

@@ -1,4 +1,0 @@
-import type { Component } from 'vue'
-
-/** Every page of the package, in one chunk. */
-export default import.meta.glob<{ default: Component }>('../../pages_category_page2/**/*.vue', { eager: true })

@@ -1,4 +1,0 @@
-import type { Component } from 'vue'
-
-/** Every page of the package, in one chunk. */
-export default import.meta.glob<{ default: Component }>('../../pages_teacher/**/*.vue', { eager: true })
