@@ -176,6 +176,20 @@ describe('home tab replies', () => {
   })
 })
 
+describe('home tab: replies far longer than asked for', () => {
+  it('shows a bounded carousel and only the headlines and teachers it asked for', async () => {
+    const many = (n: number, row: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => row(i))
+    const app = await openHome({
+      indexGetAppBanner: ok(many(5000, (i) => ({ bannerImage: `/b${i}.png` }))),
+      indexGetTouTiao: ok({ list: many(5000, (i) => ({ noticeTitle: '头条' + i, createTime: '2026-12-24 09:30:00' })) }),
+      TeacherFamous: ok({ list: many(5000, (i) => ({ id: i, shopId: 4, teacherName: '老师' + i })) }),
+    })
+    expect(app.findAll('.zorbe-slide').length).toBeLessThanOrEqual(10)
+    expect(app.findAll('.toutiao-swipe .van-swipe-item')).toHaveLength(5)
+    expect(app.findAll('.teachers .teacher-item')).toHaveLength(4)
+  })
+})
+
 describe('home tab course list', () => {
   it.each<[string, Answer]>([
     ['a first page of 10 with total 10 is complete at once', page(1, 10, 10)],
