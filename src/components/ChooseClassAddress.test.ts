@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ChooseClassAddress from './ChooseClassAddress.vue'
 import type { ClassAddress } from '@/app/classAddress'
+import { feedbackState, resetFeedback } from '@/platform/feedback'
 
 const fixed = (id: number, cityAreaName: string, address: string) => ({
   id,
@@ -128,13 +129,25 @@ describe('ChooseClassAddress: choosing', () => {
     expect(c.emitted()).toEqual([])
   })
 
-  it('confirms a tapped district with nothing typed', async () => {
+  it.each([
+    ['nothing typed', undefined],
+    ['only spaces typed', '   '],
+  ])('refuses "确认" with %s, and keeps the sheets and the tapped district', async (_, typed) => {
+    resetFeedback()
     const c = chooser()
     await c.open({ ...A, addressType: 2 })
     await c.startTyping()
     await c.tapArea(1)
+    if (typed !== undefined) await c.type(typed)
     await c.confirm()
-    expect(c.emitted()).toEqual([{ address: '', addressType: 1, ...QY }])
+    expect(c.emitted()).toEqual([])
+    expect(feedbackState.toast?.title).toBe('请输入新增地址')
+    expect(c.typing()).toBe(true)
+    expect(c.addressSheet()).toBe(true)
+    // typing the place then goes through, with the district tapped before
+    await c.type('红星路三段1号')
+    await c.confirm()
+    expect(c.emitted()).toEqual([{ address: '红星路三段1号', addressType: 1, ...QY }])
     expect(c.typing()).toBe(false)
     expect(c.addressSheet()).toBe(false)
   })

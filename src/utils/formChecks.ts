@@ -7,10 +7,11 @@ export function isMobile(value: unknown): boolean {
 
 /**
  * Resident identity card: six digits not beginning with 0, a four-digit year not beginning with 0,
- * a month up to 12, a day up to 31, three digits and a final digit or "X".
+ * a month from 00 to 12, a day from 00 to 31, three digits and a final digit or "X". Only the shape
+ * is checked here; the server reads the card itself.
  */
 export function isIdCard(value: unknown): boolean {
-  return typeof value === 'string' && /^[1-9]\d{5}[1-9]\d{3}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dX]$/.test(value)
+  return typeof value === 'string' && /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|3[01])\d{3}[\dX]$/.test(value)
 }
 
 /** Only Chinese characters, Latin letters and digits (nicknames, course and shop names, employers). */

@@ -50,9 +50,8 @@ test('an uncertified buyer buys now, certifies at checkout, returns and pays', a
   await keepShot(page, 'checkout-road-confirm')
   await confirm.getByRole('button', { name: '提交订单' }).click()
 
-  // the identity gate: certification first, then on to the page it names
+  // the identity gate: certification first, then back to checkout
   await expectRoute(page, REAL_NAME)
-  expect(await hash(page)).toContain('type=commissionerApplication')
   await uploadSide(page, '.front-side', 'front.png')
   await uploadSide(page, '.back-side', 'back.png')
   const form = activePage(page)
@@ -60,10 +59,6 @@ test('an uncertified buyer buys now, certifies at checkout, returns and pays', a
   await expect(form.locator('.cert-date')).not.toHaveValue('')
   await keepShot(page, 'checkout-certification')
   await form.getByRole('button', { name: '保存' }).click()
-  await expectRoute(page, '/pages_extension/commissionerApplication/commissionerApplication')
-
-  // back to checkout, now certified
-  await page.goBack()
   await expectRoute(page, CONFIRM)
   await activePage(page).getByRole('button', { name: '提交订单' }).click()
   await payWith(page, '支付成功')

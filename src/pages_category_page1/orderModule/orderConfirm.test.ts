@@ -904,11 +904,12 @@ describe('order confirmation: submission and payment', () => {
     expect(app.http.callsTo('PlaceOrder')).toHaveLength(0)
   })
 
-  it('sends a buyer without real-name certification to the certification page on every tap', async () => {
+  it('sends a buyer without real-name certification to the certification page on every tap, to come back here', async () => {
     const app = await open({ storage: { storage_userInfo: { name: '林小雨' } }, user: ok({ name: '林小雨', certId: '' }) })
     await submit(app)
     expect(app.route()).toBe('/pages_category_page2/realName/realName')
-    expect(app.query()).toEqual({ type: 'commissionerApplication' })
+    // no onward page: a certification without one goes back to the page below
+    expect(app.query()).toEqual({})
     await app.back()
     await submit(app)
     expect(app.route()).toBe('/pages_category_page2/realName/realName')

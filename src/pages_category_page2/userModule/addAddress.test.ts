@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
+import { loadAreaList } from './regions'
 
 const LIST = '/pages_category_page2/userModule/address'
 const FORM = '/pages_category_page2/userModule/addAddress'
+
+// the region list arrives as its own chunk; the fake clock does not wait for it
+beforeAll(() => loadAreaList())
 
 const saved = {
   receiveId: 5002,
@@ -81,6 +85,7 @@ describe('address form, adding', () => {
 
   it.each([
     ['the current city', { cityId: 510700, provinceName: '四川省', cityName: '绵阳市' }, '四川省-绵阳市-涪城区'],
+    ['a current city in any province', { cityId: 530100, provinceName: '云南省', cityName: '昆明市' }, '云南省-昆明市-五华区'],
     ['the default city when none is kept', undefined, '四川省-成都市-锦江区'],
     ['the default city when the kept one is unknown', { cityId: 990100 }, '四川省-成都市-锦江区'],
   ])('starts the region picker of a new address at %s', async (_, currentLocation, region) => {

@@ -263,6 +263,39 @@ describe('course detail: slots', () => {
     expect(app.find('.cds-time.chosen')).toBeNull()
   })
 
+  it('closes the sheet on the back key, the address chooser over it first, and reopens it as it was', async () => {
+    const app = await openCourse(ok(course({}, { courseAddressList: [fixedA, fixedB] })))
+    await app.open(DETAIL + '?productId=41&skuId=71')
+    const chooserOpen = () => app.findAll('.class-address-sheet').some((el) => el.style.display !== 'none')
+    const chosen = () => app.findAll('.cds-time.chosen').map((el) => el.textContent?.trim())
+    await app.tap('加入购物车')
+    await app.tap('10:31-11:31')
+    await app.tap('2026-12-27')
+    await app.tap('16:00-17:00')
+    await app.tapSelector('.cds-place')
+    await app.tap('成华区')
+    await app.tapSelector('.cds-place')
+    expect(chooserOpen()).toBe(true)
+
+    await app.back()
+    await app.afterTransitions()
+    expect([chooserOpen(), sheetOpen(app)]).toEqual([false, true])
+    await app.back()
+    await app.afterTransitions()
+    expect(sheetOpen(app)).toBe(false)
+    expect(app.stack()).toHaveLength(2)
+
+    await app.tap('立即购买')
+    expect(sheetOpen(app)).toBe(true)
+    expect(chosen()).toEqual(['16:00-17:00'])
+    expect(app.findAll('.cds-day-count').map((el) => el.textContent)).toEqual(['1', '1'])
+    expect(app.find('.cds-place-line')?.textContent).toBe('成华区 建设路55号')
+    await app.back()
+    await app.afterTransitions()
+    await app.back()
+    expect(app.stack()).toHaveLength(1)
+  })
+
   it('says so when there is nothing to book', async () => {
     const app = await openCourse(ok(course({ svNames: [slots[3], slots[4]] })))
     await app.tap('立即购买')
@@ -355,7 +388,7 @@ describe('course detail: add to cart', () => {
   })
 })
 
-describe('course detail: one booking per tap, and the back key', () => {
+describe('course detail: one booking per tap', () => {
   it('sends one add-to-cart however often "确认" is tapped while it is on its way', async () => {
     const app = await openCourse(ok(course()), { replies: { ShoppingaddCart: { pending: true } } })
     await app.tap('加入购物车')
@@ -364,32 +397,6 @@ describe('course detail: one booking per tap, and the back key', () => {
     await app.flush()
     expect(app.http.callsTo('ShoppingaddCart')).toHaveLength(1)
     expect(app.loading()).toMatchObject({ title: '添加中...', mask: true })
-  })
-
-  it('closes the sheet opened last on each back press, keeps the picked times, then leaves', async () => {
-    const app = await openCourse(ok(course({}, { courseAddressList: [fixedA, fixedB] })))
-    await app.open(URL)
-    await app.tap('加入购物车')
-    await app.tap('10:31-11:31')
-    await app.tapSelector('.cds-place')
-    await app.tap('新增地址')
-    await app.back()
-    await app.afterTransitions()
-    expect(app.has('上门服务区域')).toBe(false)
-    expect(app.has('请选择上课地址')).toBe(true)
-    await app.back()
-    await app.afterTransitions()
-    expect(app.has('请选择上课地址')).toBe(false)
-    expect(sheetOpen(app)).toBe(true)
-    await app.back()
-    await app.afterTransitions()
-    expect(sheetOpen(app)).toBe(false)
-    expect(app.stack()).toHaveLength(2)
-    await app.tap('加入购物车')
-    expect(app.findAll('.cds-time.chosen').map((el) => el.textContent?.trim())).toEqual(['10:31-11:31'])
-    await app.back()
-    await app.back()
-    expect(app.stack()).toHaveLength(1)
   })
 })
 
@@ -445,7 +452,7 @@ describe('course detail: buy now', () => {
     expect(app.http.last('ShoppingaddCart')?.body).toEqual([{ skuId: 2, address: '天府广场', addressType: 1, number: 1 }])
   })
 
-  it('takes a district with nothing typed: both modes accept it while the row shows the placeholder', async () => {
+  it('takes no district with nothing typed: the chooser asks for the place, and buy now for a class place', async () => {
     const app = await openCourse(ok(course({}, { courseAddressList: [] })))
     await app.tap('立即购买')
     await app.tap('10:31-11:31')
@@ -453,11 +460,15 @@ describe('course detail: buy now', () => {
     await app.tap('新增地址')
     await app.tapSelector('.cas-area-btn', 1)
     await app.tapSelector('.cas-confirm')
+    expect(app.lastToast()?.title).toBe('请输入新增地址')
+    await app.tap('关闭')
+    await app.tapSelector('.van-overlay')
+    await app.afterTransitions()
     expect(app.find('.cds-place-input')?.getAttribute('placeholder')).toBe('请选择上课地址')
     await app.tapSelector('.cds-confirm')
-    expect(app.route()).toBe('/pages_category_page1/orderModule/orderConfirm')
-    const [shop] = app.storage.get('skuItemDTOList') as { skus: Record<string, unknown>[] }[]
-    expect(shop.skus[0]).toMatchObject({ skuId: 2, address: '', addressType: 1, ...areaQY })
+    expect(app.lastToast()?.title).toBe('请选择上课地址')
+    expect(app.route()).toBe(DETAIL)
+    expect(app.storage.get('skuItemDTOList')).toBeUndefined()
   })
 })
 
