@@ -29,6 +29,20 @@ describe('the demo server in the dev and preview servers', () => {
     }
   })
 
+  it('shows an uploaded picture to a plain picture request, and nothing to a listing or a guess', async () => {
+    const middleware = demoMiddleware('t')
+    const form = new FormData()
+    form.append('file', new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' }))
+    const sent = new Request('http://demo.local', { method: 'POST', body: form })
+    const headers = { authorization: 't', 'content-type': sent.headers.get('content-type')! }
+    const uploaded = await send(middleware, '/api/file/upload', headers, new Uint8Array(await sent.arrayBuffer()))
+    const url: string = uploaded.body.data.url
+    expect((await send(middleware, url)).status).toBe(200)
+    for (const other of ['/files/uploads/', '/files/uploads', '/files/uploads/100001.png', url.replace(/[0-9a-f](?=\.png$)/, (d) => (d === '0' ? '1' : '0'))]) {
+      expect((await send(middleware, other)).status, other).toBe(404)
+    }
+  })
+
   it('answers a multipart body without a boundary with 400 and a message, not a server failure', async () => {
     const reply = await send(demoMiddleware('t'), '/api/file/upload', { authorization: 't', 'content-type': 'multipart/form-data' }, '--x\r\n\r\nabc\r\n--x--\r\n')
     expect(reply).toMatchObject({ status: 400, body: { message: '上传内容格式不正确' } })

@@ -6,6 +6,7 @@ import { extname, normalize, join } from 'node:path'
 import { createDemoServer } from './server.ts'
 import { createStore } from './store.ts'
 import { MAX_UPLOAD_BYTES, uploadedFile } from './handlers/file.ts'
+import { checkInPicture } from './timetable.ts'
 
 const picturesDir = fileURLToPath(new URL('./pictures/', import.meta.url))
 const types: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.mp4': 'video/mp4' }
@@ -60,6 +61,11 @@ export function demoMiddleware(standingLogin = process.env.VIRELO_DEMO_LOGIN || 
         res.setHeader('X-Content-Type-Options', 'nosniff')
         if (uploaded.type === 'application/octet-stream') res.setHeader('Content-Disposition', 'attachment')
         return send(res, 200, Buffer.from(uploaded.bytes), uploaded.type)
+      }
+      const code = checkInPicture(server.store, rel)
+      if (code) {
+        res.setHeader('Cache-Control', 'no-store')
+        return send(res, 200, Buffer.from(code.bytes), code.type)
       }
       readFile(join(picturesDir, rel)).then(
         (data) => {

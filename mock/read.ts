@@ -1,25 +1,13 @@
-/** Reading what callers send: each reader gives a safe value for anything it does not expect. */
-
-export type Row = Record<string, unknown>
-
-export function isRow(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** The value as a record, or an empty one. */
-export function row(value: unknown): Row {
-  return isRow(value) ? value : {}
-}
-
-/** A string or number as trimmed text; "" for anything absent. */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
+/**
+ * What the demo server reads beyond the app's own readers (src/utils/read.ts, which handlers use
+ * for records and texts): whole numbers as ids and counts, and the time in Chengdu.
+ */
+import { readFinite } from '../src/utils/read.ts'
 
 /** A whole number sent as a number or as text, or undefined. */
 export function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : undefined
+  const n = readFinite(value)
+  return n !== undefined && Number.isInteger(n) ? n : undefined
 }
 
 /** Chengdu time as "2026-12-26 10:00:00". */

@@ -3,6 +3,7 @@ import { seedCatalogue } from './seed/catalogue.ts'
 import { seedHome } from './seed/home.ts'
 import { seedAddresses } from './seed/addresses.ts'
 import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
+import { seedNotices } from './seed/notices.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -124,6 +125,20 @@ export interface OrderRow {
   gift?: { credit: number; growth: number; couponList: { discount: number; couponType: number }[] }
 }
 
+/** What the server keeps of a booked class beside its order line. */
+export interface ClassRecord {
+  id: number
+  orderId: number
+  skuId: number
+  /** the text inside the class's check-in code */
+  code: string
+  /** the name the code's picture is served under: random, so an address cannot be guessed */
+  picture: string
+  svg?: string
+  /** when the class was checked in; "" before */
+  finishTime: string
+}
+
 export type Store = ReturnType<typeof createStore>
 
 export interface StoreOptions {
@@ -166,5 +181,11 @@ export function createStore(options: StoreOptions = {}) {
     closedAdverts: new Map<string, Set<number>>(),
     /** uploaded files by their name under "/files/uploads/", oldest first */
     uploads: new Map<string, UploadedFile>(),
+    /** `${orderId}:${skuId}` → the booked class of that slot */
+    classes: new Map<string, ClassRecord>(),
+    /** every user's notices */
+    notices: seedNotices(),
+    /** orderIds whose payment has its notice */
+    paymentNoticed: new Set<number>(),
   }
 }

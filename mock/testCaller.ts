@@ -28,3 +28,10 @@ export function withSecondUser(server: Server, over: Record<string, unknown> = {
   server.store.sessions.set('token-2002', 2002)
   return caller(server, 'token-2002')
 }
+
+/** The seeded merchant (3001, who owns shop 1) with a session of its own. */
+export const MERCHANT_TOKEN = 'token-3001'
+export function asMerchant(server: Server) {
+  server.store.sessions.set(MERCHANT_TOKEN, 3001)
+  return caller(server, MERCHANT_TOKEN)
+}

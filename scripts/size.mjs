@@ -50,6 +50,10 @@ console.log(
 const routes = [...readFileSync('src/app/pages.ts', 'utf8').matchAll(/\[\s*'(\/pages[^']*)'/g)].map((m) => m[1])
 const chunkOfSource = new Map(Object.entries(manifest).map(([key, c]) => [c.src ?? key, key]))
 
+// the table of lazy pages, a chunk that every page other than a tab waits for
+const tableKey = chunkOfSource.get('src/app/lazyPages.ts')
+const pageTable = tableKey ? [...files(closure(tableKey))].filter((f) => !startFiles.has(f)) : []
+
 let worst = 0
 let unbuilt = 0
 const rows = []
@@ -62,7 +66,7 @@ for (const route of routes) {
   // a page of its own chunk, else the chunk of the page package that holds it
   const pkg = route.split('/')[1]
   const key = chunkOfSource.get(source) ?? chunkOfSource.get(`src/app/packages/${pkg}.ts`)
-  const own = key ? [...files(closure(key))].filter((f) => !startFiles.has(f)) : []
+  const own = key ? [...new Set([...pageTable, ...files(closure(key))])].filter((f) => !startFiles.has(f)) : []
   const bytes = own.reduce((n, f) => n + gz(f), 0)
   worst = Math.max(worst, bytes)
   rows.push(`${route.padEnd(58)} ${kb(bytes)}  (${own.length} files)`)

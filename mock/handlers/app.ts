@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { fail, ok } from '../reply.ts'
-import { row, text } from '../read.ts'
+import { readRecord, readTrimmed } from '../../src/utils/read.ts'
 import type { Store, UserRow } from '../store.ts'
 import type { Handler } from '../types.ts'
 
@@ -59,7 +59,7 @@ export const handlers: Record<string, Handler> = {
    * the code back in `data.demoCode` for the page to show.
    */
   Verify(ctx) {
-    const phone = text(ctx.data?.phone)
+    const phone = readTrimmed(ctx.data?.phone)
     if (!phone) fail('10001', '请输入手机号')
     if (!MOBILE.test(phone)) fail('10001', '手机号格式不正确')
     const last = ctx.store.codes.get(phone)?.sentAt
@@ -71,14 +71,14 @@ export const handlers: Record<string, Handler> = {
 
   /** type 2 logs in (a phone the server has not seen becomes a new user); type 1 registers. */
   Login(ctx) {
-    const body = row(ctx.data)
-    const phone = text(body.phone)
-    const type = text(body.type)
+    const body = readRecord(ctx.data)
+    const phone = readTrimmed(body.phone)
+    const type = readTrimmed(body.type)
     if (type !== '1' && type !== '2') fail('10000', '参数错误')
     if (!MOBILE.test(phone)) fail('10001', '手机号格式不正确')
     const known = ctx.store.users.find((u) => u.phone === phone)
     if (type === '1' && known) fail('10007', '该手机号已注册，请直接登录')
-    useCode(ctx.store, phone, text(body.verificationCode))
+    useCode(ctx.store, phone, readTrimmed(body.verificationCode))
     const user = known ?? addUser(ctx.store, phone)
     if (type === '1') return ok(null, { message: '注册成功' })
     const token = newToken()

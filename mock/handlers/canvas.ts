@@ -1,12 +1,13 @@
 import { ok } from '../reply.ts'
-import { row, wholeNumber } from '../read.ts'
+import { readRecord } from '../../src/utils/read.ts'
+import { wholeNumber } from '../read.ts'
 import type { Handler } from '../types.ts'
 
 /** Operations of the page-builder service ("/canvas/…" without "/api"), by their keys there. */
 export const builderHandlers: Record<string, Handler> = {
   /** The rules of a combination offer ({ shopId, ids: priceId }). */
   getPrices(ctx) {
-    const data = row(ctx.data)
+    const data = readRecord(ctx.data)
     const priceId = wholeNumber(data.ids)
     const shopId = wholeNumber(data.shopId)
     const list = ctx.store.comboOffers

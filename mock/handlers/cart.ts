@@ -1,5 +1,6 @@
 import { fail, ok } from '../reply.ts'
-import { row, wholeNumber } from '../read.ts'
+import { isRecord, readRecord } from '../../src/utils/read.ts'
+import { wholeNumber } from '../read.ts'
 import type { CartLine, Store } from '../store.ts'
 import type { ComboOffer } from '../seed/coupons.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
@@ -23,10 +24,6 @@ export interface Slot {
  */
 export const slotLookups: ((store: Store, skuId: number) => Slot | undefined)[] = []
 
-function slotRecord(entry: unknown): { skuId?: unknown; skuValue?: unknown; price?: unknown } | undefined {
-  return entry && typeof entry === 'object' ? (entry as { skuId?: unknown }) : undefined
-}
-
 /**
  * The course and slot a skuId names: a course's own skuId, or an entry of a slot list kept on the
  * course row (any list of records with skuId, e.g. svNames).
@@ -36,7 +33,7 @@ function findSlot(store: Store, skuId: number): Slot | undefined {
     if (course.skuId === skuId) return { course, skuId, value: '', price: course.price }
     for (const field of Object.values(course as unknown as Record<string, unknown>)) {
       if (!Array.isArray(field)) continue
-      const hit = field.map(slotRecord).find((s) => s && Number(s.skuId) === skuId)
+      const hit = field.filter(isRecord).find((s) => Number(s.skuId) === skuId)
       if (hit) {
         const price = Number(hit.price)
         return {
@@ -176,7 +173,7 @@ export const handlers: Record<string, Handler> = {
     const entries: unknown[] = Array.isArray(ctx.data) ? ctx.data : [ctx.data]
     const adds: { slot: Slot; number: number; place: Record<string, unknown> }[] = []
     for (const entry of entries) {
-      const record = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}
+      const record = readRecord(entry)
       const skuId = wholeNumber(record.skuId)
       const slot = skuId === undefined ? undefined : findSlot(ctx.store, skuId)
       if (!slot) fail('400', '课程时段不存在')
@@ -212,7 +209,7 @@ export const handlers: Record<string, Handler> = {
   /** Removes the caller's lines whose skuId is in ids. */
   DeleteCart(ctx) {
     const user = ctx.requireUser()
-    const ids = row(ctx.data).ids
+    const ids = readRecord(ctx.data).ids
     if (!Array.isArray(ids)) fail('400', '请选择要删除的课程')
     const gone = new Set(ids.map(wholeNumber).filter((n): n is number => n !== undefined))
     const lines = cartLinesOf(ctx.store, user.buyerUserId)
@@ -226,14 +223,14 @@ export const handlers: Record<string, Handler> = {
   /** Keeps the marks sent: shopCarts [{ shopId, skus: [{ skuId, selected }] }]. */
   SelectedCart(ctx) {
     const user = ctx.requireUser()
-    const shopCarts = row(ctx.data).shopCarts
+    const shopCarts = readRecord(ctx.data).shopCarts
     if (!Array.isArray(shopCarts)) fail('400', '参数错误')
     const lines = cartLinesOf(ctx.store, user.buyerUserId)
     for (const shop of shopCarts) {
-      const skus = shop && typeof shop === 'object' ? (shop as { skus?: unknown }).skus : undefined
+      const skus = readRecord(shop).skus
       if (!Array.isArray(skus)) continue
       for (const sku of skus) {
-        const record = sku && typeof sku === 'object' ? (sku as Record<string, unknown>) : {}
+        const record = readRecord(sku)
         const line = lines.find((l) => l.skuId === wholeNumber(record.skuId))
         if (line) line.selected = wholeNumber(record.selected) === 1 ? 1 : 0
       }
@@ -244,7 +241,7 @@ export const handlers: Record<string, Handler> = {
   /** Sets a line's number: { skuId, number }. */
   UpdateNumberCart(ctx) {
     const user = ctx.requireUser()
-    const data = row(ctx.data)
+    const data = readRecord(ctx.data)
     const line = cartLinesOf(ctx.store, user.buyerUserId).find((l) => l.skuId === wholeNumber(data.skuId))
     if (!line) fail('400', '购物车中没有该课程')
     const number = wholeNumber(data.number)
@@ -256,7 +253,7 @@ export const handlers: Record<string, Handler> = {
   /** Moves a line to another slot of the same course: { skuId, newSkuId }. */
   UpdateSkuCart(ctx) {
     const user = ctx.requireUser()
-    const data = row(ctx.data)
+    const data = readRecord(ctx.data)
     const lines = cartLinesOf(ctx.store, user.buyerUserId)
     const line = lines.find((l) => l.skuId === wholeNumber(data.skuId))
     if (!line) fail('400', '购物车中没有该课程')

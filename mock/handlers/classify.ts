@@ -1,7 +1,7 @@
 import type { Handler } from '../types.ts'
 import { ok } from '../reply.ts'
 import { pageOf } from '../paging.ts'
-import { text } from '../read.ts'
+import { readTrimmed } from '../../src/utils/read.ts'
 import { categoryTree } from '../seed/categories.ts'
 import { courseCard, onShelf, seededShuffle, subtreeIds } from '../catalogue.ts'
 
@@ -14,10 +14,10 @@ export const handlers: Record<string, Handler> = {
    * timestamp fixes), otherwise those of that category and beneath it; `search` matches names.
    */
   GetClaasifyProducts: ({ store, data }) => {
-    const classifyId = text(data?.classifyId) || '0'
-    const search = text(data?.search)
-    const shopId = text(data?.shopId)
-    let rows = text(data?.shelveState) === '' ? store.courses : onShelf(store)
+    const classifyId = readTrimmed(data?.classifyId) || '0'
+    const search = readTrimmed(data?.search)
+    const shopId = readTrimmed(data?.shopId)
+    let rows = readTrimmed(data?.shelveState) === '' ? store.courses : onShelf(store)
     if (classifyId !== '0') {
       const ids = subtreeIds(classifyId)
       rows = rows.filter((c) => ids.has(String(c.classifyId)))

@@ -1,5 +1,6 @@
 import { fail, ok } from '../reply.ts'
-import { chengduNow, row, wholeNumber } from '../read.ts'
+import { readRecord } from '../../src/utils/read.ts'
+import { chengduNow, wholeNumber } from '../read.ts'
 import type { Favourite, Store } from '../store.ts'
 import type { Handler } from '../types.ts'
 
@@ -16,7 +17,7 @@ export const handlers: Record<string, Handler> = {
    */
   collect(ctx) {
     const user = ctx.requireUser()
-    const data = row(ctx.data)
+    const data = readRecord(ctx.data)
     const list = favouritesOf(ctx.store, user.buyerUserId)
     const productId = wholeNumber(data.productId)
     if (productId !== undefined) {
@@ -38,7 +39,7 @@ export const handlers: Record<string, Handler> = {
   /** POST { ids }: removes the caller's favourites with these collectIds. */
   cancelCollect(ctx) {
     const user = ctx.requireUser()
-    const ids = row(ctx.data).ids
+    const ids = readRecord(ctx.data).ids
     if (!Array.isArray(ids) || !ids.length) fail('400', '请选择要取消的收藏')
     const gone = new Set(ids.map(wholeNumber))
     const list = favouritesOf(ctx.store, user.buyerUserId)

@@ -1,5 +1,5 @@
 import { ok } from '../reply.ts'
-import { row } from '../read.ts'
+import { readRecord } from '../../src/utils/read.ts'
 import { dictionary } from '../seed/dict.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 
@@ -13,7 +13,7 @@ function siteOf(ctx: HandlerContext): string {
 export const handlers: Record<string, Handler> = {
   /** GET { name }: a dictionary entry, or no data for an unknown name. */
   Query(ctx) {
-    const name = row(ctx.data).name
+    const name = readRecord(ctx.data).name
     const entry = typeof name === 'string' && Object.hasOwn(dictionary, name) ? dictionary[name] : undefined
     if (entry === undefined) return ok(null)
     return ok({ dictName: name, dictDescribe: entry.replaceAll('{site}', siteOf(ctx)) })

@@ -14,6 +14,7 @@ import { handlers as notice } from './notice.ts'
 import { handlers as order } from './order.ts'
 import { handlers as product } from './product.ts'
 import { handlers as receive } from './receive.ts'
+import { handlers as shop } from './shop.ts'
 import { handlers as teacher } from './teacher.ts'
 import { handlers as user } from './user.ts'
 import { handlers as work } from './work.ts'
@@ -37,6 +38,7 @@ export const handlers: Record<string, Handler> = {
   ...order,
   ...product,
   ...receive,
+  ...shop,
   ...teacher,
   ...user,
   ...work,

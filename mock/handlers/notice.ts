@@ -1,6 +1,8 @@
 import type { Handler } from '../types.ts'
 import { ok } from '../reply.ts'
 import { pageOf } from '../paging.ts'
+import { row } from '../read.ts'
+import { noticesOf, ownNotice, shownNotice } from '../notices.ts'
 
 /** Platform announcements that scroll on the "me" tab and in the merchant centre. */
 const scrollNotices = [
@@ -11,4 +13,34 @@ const scrollNotices = [
 
 export const handlers: Record<string, Handler> = {
   GetScrollNotice: (ctx) => ok(pageOf(scrollNotices, ctx.data)),
+
+  /** GET { page, pageSize }: the caller's notices, the newest first. */
+  getMessage(ctx) {
+    const page = pageOf(noticesOf(ctx.store, ctx.requireUser()), ctx.data)
+    return ok({ ...page, list: page.list.map(shownNotice) })
+  },
+
+  /** GET { noticeId }: one notice of the caller's. */
+  getMessageDateils(ctx) {
+    return ok(shownNotice(ownNotice(ctx.store, ctx.requireUser(), row(ctx.data).noticeId)))
+  },
+
+  /** POST { noticeId }: marks one read. */
+  readNotice(ctx) {
+    ownNotice(ctx.store, ctx.requireUser(), row(ctx.data).noticeId).ifRead = 1
+    return ok(null)
+  },
+
+  /** POST {}: marks all of the caller's read. */
+  allMessage(ctx) {
+    for (const notice of noticesOf(ctx.store, ctx.requireUser())) notice.ifRead = 1
+    return ok(null)
+  },
+
+  /** POST { noticeId }: deletes one. */
+  delMessage(ctx) {
+    const notice = ownNotice(ctx.store, ctx.requireUser(), row(ctx.data).noticeId)
+    ctx.store.notices.splice(ctx.store.notices.indexOf(notice), 1)
+    return ok(null, { message: '删除成功' })
+  },
 }

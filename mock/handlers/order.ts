@@ -7,7 +7,8 @@
  */
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.ts'
-import { chengduNow, isRow, wholeNumber, type Row } from '../read.ts'
+import { isRecord, type AnyRecord } from '../../src/utils/read.ts'
+import { chengduNow, wholeNumber } from '../read.ts'
 import type { OrderRow, Store, UserRow } from '../store.ts'
 import type { CourseRow, ShopRow } from '../seed/catalogue.ts'
 import { shopCoupons, type ShopCouponRow } from '../seed/slots.ts'
@@ -71,8 +72,8 @@ interface PricedLine {
   price: number
   total: number
   priceId: number
-  place: Row
-  input: Row
+  place: AnyRecord
+  input: AnyRecord
 }
 
 interface PricedShop {
@@ -95,8 +96,8 @@ function findSlot(store: Store, skuId: number): { course: CourseRow; value: stri
   return undefined
 }
 
-function placeOf(input: Row): Row {
-  const out: Row = {}
+function placeOf(input: AnyRecord): AnyRecord {
+  const out: AnyRecord = {}
   for (const key of PLACE_FIELDS) if (typeof input[key] === 'string' || typeof input[key] === 'number') out[key] = input[key]
   return out
 }
@@ -108,7 +109,7 @@ function bestStep(store: Store, priceId: number, count: number) {
 }
 
 function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
-  if (!isRow(entry)) fail('400', '结算信息不完整')
+  if (!isRecord(entry)) fail('400', '结算信息不完整')
   const shopId = wholeNumber(entry.shopId)
   const shop = store.shops.find((s) => s.shopId === shopId)
   if (!shop) fail('400', '店铺不存在')
@@ -116,7 +117,7 @@ function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
   if (!inputs.length) fail('400', '请选择课程')
   const cart = cartLinesOf(store, user.buyerUserId)
   const lines = inputs.map((input): PricedLine => {
-    const row = isRow(input) ? input : {}
+    const row = isRecord(input) ? input : {}
     const skuId = wholeNumber(row.skuId)
     const slot = skuId === undefined ? undefined : findSlot(store, skuId)
     if (!slot || skuId === undefined) fail('400', '课程时段不存在')
@@ -280,7 +281,7 @@ interface PlacedShop {
   creditMoney: number
 }
 
-function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
+function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] {
   const { store } = ctx
   const sentShops = Array.isArray(body.shops) ? body.shops : []
   const priced = priceShops(store, user, sentShops)
@@ -289,7 +290,7 @@ function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
   if (body.receiveId !== '' && body.receiveId !== undefined && body.receiveId !== null && !receive) fail('400', '收货地址不存在')
 
   const placed: PlacedShop[] = priced.map((p, i) => {
-    const sent = isRow(sentShops[i]) ? sentShops[i] : {}
+    const sent = isRecord(sentShops[i]) ? sentShops[i] : {}
     let coupon: ShopCouponOffer | undefined
     let after = p.total
     if (sent.id !== undefined && sent.id !== null && sent.id !== '') {
@@ -322,9 +323,9 @@ function place(ctx: HandlerContext, user: UserRow, body: Row): OrderRow[] {
   // points: each line within its allowance, the order within its limit and the buyer's balance
   let points = 0
   for (const [i, p] of placed.entries()) {
-    const sentSkus = isRow(sentShops[i]) && Array.isArray(sentShops[i].skus) ? (sentShops[i].skus as unknown[]) : []
+    const sentSkus = isRecord(sentShops[i]) && Array.isArray(sentShops[i].skus) ? (sentShops[i].skus as unknown[]) : []
     p.credits = p.priced.lines.map((line, j) => {
-      const sent = isRow(sentSkus[j]) ? sentSkus[j] : {}
+      const sent = isRecord(sentSkus[j]) ? sentSkus[j] : {}
       const n = sent.useCredit === undefined || sent.useCredit === null || sent.useCredit === 0 ? 0 : wholeNumber(sent.useCredit)
       if (n === undefined || n < 0) fail('400', '积分数量不正确')
       if (n > lineAllowance(line)) fail('400', '积分超出可抵扣上限')
@@ -447,7 +448,7 @@ export const handlers: Record<string, Handler> = {
   /** POST { type, shops, receiveId }: the purchase list priced, with the caller's coupons and points. */
   Settlement(ctx) {
     const user = ctx.requireUser()
-    const body = isRow(ctx.data) ? ctx.data : {}
+    const body = isRecord(ctx.data) ? ctx.data : {}
     return ok(checkoutReply(ctx, user, priceShops(ctx.store, user, body.shops), body.receiveId))
   },
 
@@ -457,7 +458,7 @@ export const handlers: Record<string, Handler> = {
    */
   PlaceOrder(ctx) {
     const user = ctx.requireUser()
-    const body = isRow(ctx.data) ? ctx.data : {}
+    const body = isRecord(ctx.data) ? ctx.data : {}
     const placed = place(ctx, user, body)
     const price = yuan(placed.reduce((s, o) => s + cents(o.price), 0))
     return ok({ orderId: placed[0].orderId, orderIds: placed.map((o) => o.orderId), payId: placed[0].payId, price })
@@ -466,7 +467,7 @@ export const handlers: Record<string, Handler> = {
   /** POST { orderId, …, type 1, paymentMode 1 }: WeChat Pay's parameters for the caller's unpaid order. */
   gotoAppPay(ctx) {
     const user = ctx.requireUser()
-    const body = isRow(ctx.data) ? ctx.data : {}
+    const body = isRecord(ctx.data) ? ctx.data : {}
     if (wholeNumber(body.type) !== 1) fail('400', '暂不支持该类订单的支付')
     if (body.paymentMode !== undefined && wholeNumber(body.paymentMode) !== 1) fail('400', '请选择微信支付')
     const order = ownOrder(ctx.store, user, body.orderId)
@@ -487,7 +488,7 @@ export const handlers: Record<string, Handler> = {
    */
   getOrderPolite(ctx) {
     const user = ctx.requireUser()
-    const order = ownOrder(ctx.store, user, isRow(ctx.data) ? ctx.data.orderId : undefined)
+    const order = ownOrder(ctx.store, user, isRecord(ctx.data) ? ctx.data.orderId : undefined)
     if (!order.gift) {
       const together = ordersOf(ctx.store, user.buyerUserId).filter((o) => o.payId === order.payId)
       if (together.some((o) => o.state !== 1)) return ok({ credit: 0, growth: 0, couponList: [] })

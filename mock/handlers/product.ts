@@ -1,6 +1,7 @@
 import { fail, ok } from '../reply.ts'
 import { pageOf } from '../paging.ts'
-import { row, text, wholeNumber } from '../read.ts'
+import { readRecord, readTrimmed } from '../../src/utils/read.ts'
+import { wholeNumber } from '../read.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import { couponLine, courseComments, shopCoupons } from '../seed/slots.ts'
 import { heldCoupons } from '../seed/coupons.ts'
@@ -65,7 +66,7 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
 export const handlers: Record<string, Handler> = {
   /** GET { productId, skuId, shopId?, terminal }: one course with everything its detail page shows. */
   QueryProductDetail(ctx) {
-    const productId = wholeNumber(row(ctx.data).productId)
+    const productId = wholeNumber(readRecord(ctx.data).productId)
     const course = productId === undefined ? undefined : ctx.store.courses.find((c) => c.productId === productId)
     if (!course) fail('400', '课程不存在或已下架')
     return ok(courseDetail(ctx, course))
@@ -83,7 +84,7 @@ export const handlers: Record<string, Handler> = {
 
   /** One teacher's courses on the shelf. */
   GetTeacherProduct: ({ store, data }) => {
-    const teacherId = text(data?.teacherId)
+    const teacherId = readTrimmed(data?.teacherId)
     const rows = onShelf(store).filter((c) => String(c.teacherId) === teacherId)
     return ok(
       pageOf(

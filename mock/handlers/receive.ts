@@ -1,5 +1,6 @@
 import { fail, ok } from '../reply.ts'
-import { chengduNow, text } from '../read.ts'
+import { readTrimmed } from '../../src/utils/read.ts'
+import { chengduNow } from '../read.ts'
 import type { Store, UserRow } from '../store.ts'
 import type { AddressRow } from '../seed/addresses.ts'
 import type { Handler } from '../types.ts'
@@ -33,11 +34,11 @@ function ownAddress(store: Store, user: UserRow, id: unknown): AddressRow {
 /** Checks the fields of an add or an update. */
 function readFields(data: any): Omit<AddressRow, 'receiveId' | 'buyerUserId' | 'defult' | 'createTime'> {
   const fields = {
-    receiveName: text(data?.receiveName),
-    receivePhone: text(data?.receivePhone),
-    receiveAdress: text(data?.receiveAdress),
-    address: text(data?.address),
-    label: text(data?.label),
+    receiveName: readTrimmed(data?.receiveName),
+    receivePhone: readTrimmed(data?.receivePhone),
+    receiveAdress: readTrimmed(data?.receiveAdress),
+    address: readTrimmed(data?.address),
+    label: readTrimmed(data?.label),
   }
   if (!fields.receiveName) fail('30002', '请输入收货人姓名')
   if (fields.receiveName.length > 20) fail('30002', '收货人姓名过长')

@@ -93,9 +93,10 @@ describe('phone-code login', () => {
   it('makes a new user of an unknown phone, whose token reads that user', async () => {
     const { getCode, login, call, server } = demo()
     const sent = await getCode('15912345678')
+    const before = server.store.users.length
     const reply = await login('15912345678', sent.data.demoCode)
     expect(reply.code).toBe('200')
-    expect(server.store.users).toHaveLength(2)
+    expect(server.store.users).toHaveLength(before + 1)
     const user = await call('GET', '/api/user/getUser', undefined, reply.data.token)
     expect(user.data).toMatchObject({ buyerUserId: reply.data.buyerUserId, phone: '15912345678', name: '用户5678' })
   })

@@ -15,5 +15,21 @@ export function seedUsers(): UserRow[] {
       growth: 360,
       notRead: 2,
     },
+    {
+      // the teacher who runs 悦音琴行 (shop 1): the demo's merchant, whose classes the demo buyer books
+      buyerUserId: 3001,
+      phone: '13900139001',
+      name: '王雅琴',
+      headImage: '/files/portraits/teacher-1.svg',
+      memberLevelId: 1,
+      sex: '女',
+      birthday: '1988-03-12',
+      shopId: 1,
+      authenType: 1,
+      credit: 0,
+      totalCredit: 0,
+      growth: 0,
+      notRead: 0,
+    },
   ]
 }

@@ -30,6 +30,12 @@ const pages: [string, Record<string, unknown>?][] = [
   ['/pages_category_page1/orderModule/orderConfirm?type=1', { skuItemDTOList: purchase }],
   ['/pages_category_page1/orderModule/orderConfirm?type=2', { skuItemDTOList: purchase }],
   ['/pages_category_page1/orderModule/paySuccessful'],
+  ['/pages_courses/classCard/classCard'],
+  ['/pages_courses/classCard/classCard?type=shop'],
+  ['/pages_courses/classCardRow/classCardRow'],
+  ['/pages_courses/classBegins/classBegins?id=1'],
+  ['/pages_category_page2/userModule/messageCenter'],
+  ['/pages_category_page2/userModule/messageDetail?noticeId=1'],
 ]
 
 const replies: [string, Answer][] = [

@@ -9,17 +9,8 @@ type PageModule = { default: Component }
 /** The start package: the four tab pages, loaded with the app. */
 const startPages = import.meta.glob<PageModule>('../pages/tabbar/*/index.vue', { eager: true })
 
-/**
- * Every other page is a lazy chunk of its own, loaded when it is first opened; the code several
- * pages share goes in chunks split by who shares it. Page files are named as their routes
- * (lower camel case, one exception); a page's parts are components (PascalCase, or in a
- * components/ folder), so they ride in their page's chunk instead of becoming chunks of their own.
- */
-const lazyPages = import.meta.glob<PageModule>([
-  '../pages_*/**/[a-z]*.vue',
-  '../pages_category_page1/orderModule/Intervene.vue',
-  '!../pages_*/**/components/**',
-])
+// asked for at once, so it is at hand by the time a page other than a tab opens
+const lazyTable = import('./lazyPages')
 
 const tabRoutes: ReadonlySet<string> = new Set(tabBar.map((t) => t.route))
 
@@ -29,8 +20,14 @@ export function describePage(route: string): PageDescriptor {
   const isTab = tabRoutes.has(route)
   const file = `..${route}.vue`
   if (page.package === 'start') return { exists: true, isTab, load: async () => startPages[file]?.default ?? NotBuilt }
-  const load = lazyPages[file]
-  return { exists: true, isTab, load: async () => (load ? (await load()).default : NotBuilt) }
+  return {
+    exists: true,
+    isTab,
+    load: async () => {
+      const load = (await lazyTable).lazyPages[file]
+      return load ? (await load()).default : NotBuilt
+    },
+  }
 }
 
 export function windowStyleOf(route: string): WindowStyle {

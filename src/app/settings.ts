@@ -16,6 +16,8 @@ import loginPhone from '@/static/images/login-phone.svg'
 import loginCode from '@/static/images/login-code.svg'
 import paySuccess from '@/static/images/order/pay-success.svg'
 import payGift from '@/static/images/order/pay-gift.svg'
+import noticeIcon from '@/static/images/notice/notice-icon.svg'
+import noticeEmpty from '@/static/images/notice/notice-empty.svg'
 
 /**
  * Settings read at start-up: a build-time environment value, overridden at run time by
@@ -56,5 +58,8 @@ export const settings = {
     // payment success: the result picture and the rewards picture
     paySuccess,
     payGift,
+    // the notice centre: the icon of a notice, the empty state
+    noticeIcon,
+    noticeEmpty,
   } as Record<string, string>,
 }
