@@ -7,7 +7,8 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
 import { fail } from './reply.ts'
-import { chengduNow, row, wholeNumber } from './read.ts'
+import { readRecord } from '../src/utils/read.ts'
+import { chengduNow, wholeNumber } from './read.ts'
 import type { ClassRecord, OrderItemRow, OrderRow, Store, UserRow } from './store.ts'
 import { addNotice } from './notices.ts'
 
@@ -161,7 +162,7 @@ export function checkInPicture(store: Store, path: string): { bytes: Uint8Array;
 
 /** The caller's order line of a booked class, as the refund form takes it. */
 export function refundLine(store: Store, user: UserRow, data: unknown) {
-  const body = row(data)
+  const body = readRecord(data)
   const orderId = wholeNumber(body.orderId)
   const skuId = wholeNumber(body.skuId)
   const booked = bookedClasses(store, (o) => o.orderId === orderId && o.buyerUserId === user.buyerUserId).find((c) => c.line.skuId === skuId)
@@ -187,7 +188,7 @@ export function refundLine(store: Store, user: UserRow, data: unknown) {
 
 /** The buyer confirms a class of their own: { productId, id, buyerId, businessBuyerId, skuId }. */
 export function confirmClass(store: Store, user: UserRow, data: unknown): void {
-  const body = row(data)
+  const body = readRecord(data)
   const id = wholeNumber(body.id)
   const booked = bookedClasses(store, (o) => o.buyerUserId === user.buyerUserId).find((c) => c.record.id === id)
   if (!booked) fail('400', '课程不存在')

@@ -1,7 +1,7 @@
 import type { Handler } from '../types.ts'
 import { ok } from '../reply.ts'
 import { pageOf } from '../paging.ts'
-import { row } from '../read.ts'
+import { readRecord } from '../../src/utils/read.ts'
 import { noticesOf, ownNotice, shownNotice } from '../notices.ts'
 
 /** Platform announcements that scroll on the "me" tab and in the merchant centre. */
@@ -22,12 +22,12 @@ export const handlers: Record<string, Handler> = {
 
   /** GET { noticeId }: one notice of the caller's. */
   getMessageDateils(ctx) {
-    return ok(shownNotice(ownNotice(ctx.store, ctx.requireUser(), row(ctx.data).noticeId)))
+    return ok(shownNotice(ownNotice(ctx.store, ctx.requireUser(), readRecord(ctx.data).noticeId)))
   },
 
   /** POST { noticeId }: marks one read. */
   readNotice(ctx) {
-    ownNotice(ctx.store, ctx.requireUser(), row(ctx.data).noticeId).ifRead = 1
+    ownNotice(ctx.store, ctx.requireUser(), readRecord(ctx.data).noticeId).ifRead = 1
     return ok(null)
   },
 
@@ -39,7 +39,7 @@ export const handlers: Record<string, Handler> = {
 
   /** POST { noticeId }: deletes one. */
   delMessage(ctx) {
-    const notice = ownNotice(ctx.store, ctx.requireUser(), row(ctx.data).noticeId)
+    const notice = ownNotice(ctx.store, ctx.requireUser(), readRecord(ctx.data).noticeId)
     ctx.store.notices.splice(ctx.store.notices.indexOf(notice), 1)
     return ok(null, { message: '删除成功' })
   },
