@@ -1,3 +1,4 @@
+import './styles/tokens.css'
 import './styles/base.css'
 import { startPlatform, browserLifecycle } from '@/platform/index'
 import { browserServices } from '@/platform/browser'

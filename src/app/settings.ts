@@ -61,5 +61,5 @@ export const settings = {
     // the notice centre: the icon of a notice, the empty state
     noticeIcon,
     noticeEmpty,
-  } as Record<string, string>,
+  } satisfies Record<string, string>,
 }
