@@ -1,7 +1,6 @@
 import type { Services, HttpResponse, PickedFile, SystemInfo, TransferError } from './services'
 import { showActionSheet, showModal, showToast, showImagePreview } from './feedback'
 import { buildQuery } from './route'
-import { scanWithCamera } from './scanner'
 
 /** The services as a phone browser can give them; stand-ins say what they are. */
 
@@ -216,6 +215,8 @@ export function browserServices(): Services {
         a.click()
       },
       async scanCode() {
+        // the camera scanner loads with the first scan, not with the app
+        const { scanWithCamera } = await import('./scanner')
         const seen = await scanWithCamera()
         if (seen === null) throw { errMsg: 'scanCode:fail cancel' }
         if (seen !== 'typed') return { result: seen }
