@@ -46,4 +46,24 @@ export default [
       ],
     },
   },
+  {
+    // each storage key is read and written only by its owner module in src/app
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [
+      'src/platform/**',
+      'src/**/*.test.ts',
+      'src/app/{session,location,purchase,cartCount,coursePreview,invite,storyHandOff,receiveAddress,refundHandOff,storageKeys}.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/platform/storage', message: 'Reach storage through the owner module of the key in src/app.' },
+            { name: '@/app/storageKeys', message: 'Reach storage through the owner module of the key in src/app.' },
+          ],
+        },
+      ],
+    },
+  },
 ]

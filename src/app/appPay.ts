@@ -1,6 +1,7 @@
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { requestPayment } from '@/platform/device'
+import { isRecord, readText } from '@/utils/read'
 
 /** How an order is paid: WeChat Pay in the app; Alipay and its instalments on the repay sheet. */
 export const PaymentMode = {
@@ -36,20 +37,16 @@ export interface WechatPayOrderInfo {
   partnerid: string
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 export function buildWechatPayOrderInfo(params: Partial<AppPayParams>): WechatPayOrderInfo {
-  const pack = text(params.package)
+  const pack = readText(params.package)
   return {
-    appid: text(params.appId),
-    noncestr: text(params.nonceStr),
+    appid: readText(params.appId),
+    noncestr: readText(params.nonceStr),
     package: 'Sign=WXPay',
     prepayid: pack.slice(pack.lastIndexOf('=') + 1),
-    timestamp: text(params.timeStamp),
+    timestamp: readText(params.timeStamp),
     sign: 'MD5',
-    partnerid: text(params.partnerId),
+    partnerid: readText(params.partnerId),
   }
 }
 
@@ -71,7 +68,7 @@ export async function payWithWechat(body: Record<string, unknown>): Promise<AppP
   } catch {
     return 'unavailable'
   }
-  if (!params || typeof params !== 'object' || Array.isArray(params)) return 'unavailable'
+  if (!isRecord(params)) return 'unavailable'
   try {
     await requestPayment('wxpay', buildWechatPayOrderInfo(params as Partial<AppPayParams>))
     return 'paid'

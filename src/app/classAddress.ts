@@ -57,8 +57,3 @@ export function placeForCart(place: ClassAddress): ClassAddress {
   const { id: _id, createTime: _created, updateTime: _updated, ...rest } = place
   return rest
 }
-
-/** True when a value counts as given (not missing, null or empty text). */
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}

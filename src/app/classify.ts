@@ -1,3 +1,5 @@
+import { readRecords, readText } from '@/utils/read'
+
 /** One node of the business category tree, as getBusinessClassify gives it. */
 export interface ClassifyNode {
   /** On the first level a business type code such as "PEIXUN" or "PEILIAN". */
@@ -9,13 +11,9 @@ export interface ClassifyNode {
   childs?: ClassifyNode[] | null
 }
 
-function isNode(value: unknown): value is ClassifyNode {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** The nodes of a list as the server sent it, leaving out entries that are not records. */
 export function classifyList(value: unknown): ClassifyNode[] {
-  return Array.isArray(value) ? value.filter(isNode) : []
+  return readRecords<ClassifyNode>(value)
 }
 
 export function childsOf(node: ClassifyNode | undefined): ClassifyNode[] {
@@ -24,6 +22,5 @@ export function childsOf(node: ClassifyNode | undefined): ClassifyNode[] {
 
 /** Ids compared as ids: 12 and "12" are the same category; an empty id matches nothing. */
 export function sameClassifyId(a: unknown, b: unknown): boolean {
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return text(a) !== '' && text(a) === text(b)
+  return readText(a) !== '' && readText(a) === readText(b)
 }

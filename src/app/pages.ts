@@ -234,6 +234,14 @@ export const Routes = {
   storiesDesc: '/pages_stories/storiesDesc',
 } as const satisfies Record<string, Route>
 
+/** Where a successful certification leads, by the `type` it was opened with. */
+export const certificationNext = {
+  settledIndex: Routes.settled,
+  commissionerApplication: Routes.commissionerApplication,
+} as const satisfies Record<string, Route>
+
+export type CertificationNext = keyof typeof certificationNext
+
 /** The tab pages: switchTab takes only these. */
 export type TabRoute = typeof Routes.home | typeof Routes.category | typeof Routes.cart | typeof Routes.me
 

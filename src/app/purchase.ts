@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, replaceStorageSync } from '@/platform/storage'
 import { isRecord } from '@/utils/read'
 import { StorageKeys } from './storageKeys'
 
@@ -85,6 +85,13 @@ export interface PurchaseShop {
   [field: string]: unknown
 }
 
+/** Order confirmation's query `type`: where the purchase was handed over. */
+export const CheckoutEntryType = {
+  buyNow: '1',
+  cart: '2',
+  address: '3',
+} as const
+
 /** ActivityType of a cart line in a combination offer. */
 export const COMBINATION_ACTIVITY = 6
 
@@ -110,10 +117,10 @@ function isPurchaseShop(value: unknown): value is PurchaseShop {
 
 /**
  * Hands the lines to buy to order confirmation under "skuItemDTOList". False when the store could
- * not keep them: the caller stops there, so an older hand-off is never settled in their place.
+ * not keep them: the older list is gone too, and the caller stops there.
  */
 export function storePurchaseList(shops: PurchaseShop[]): boolean {
-  return setStorageSync(StorageKeys.purchaseList, shops)
+  return replaceStorageSync(StorageKeys.purchaseList, shops)
 }
 
 /** The lines to buy as handed over, or undefined when there are none or any entry is malformed. */
@@ -123,7 +130,7 @@ export function readPurchaseList(): PurchaseShop[] | undefined {
 }
 
 export function storeGroupPurchase(group: GroupPurchase): boolean {
-  return setStorageSync(StorageKeys.groupPurchaseList, group)
+  return replaceStorageSync(StorageKeys.groupPurchaseList, group)
 }
 
 /** The group-buy hand-off, or undefined when none is kept. */

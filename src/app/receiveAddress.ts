@@ -1,4 +1,5 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, replaceStorageSync } from '@/platform/storage'
+import { isRecord, readFlag, readNumber, readText } from '@/utils/read'
 import { StorageKeys } from './storageKeys'
 
 /** One address-book entry as the server returns it. */
@@ -25,30 +26,25 @@ export const addressTagList = [
   { value: '3', label: '学校' },
 ] as const
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /** A reply's address with every field of the right kind, or undefined when it is not a record. */
 export function readReceiveAddress(value: unknown): ReceiveAddress | undefined {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const row = value as Record<string, unknown>
-  const id = Number(row.receiveId)
+  if (!isRecord(value)) return undefined
+  const row = value
   return {
     ...row,
-    receiveId: Number.isFinite(id) ? id : 0,
-    receiveName: text(row.receiveName),
-    receivePhone: text(row.receivePhone),
-    receiveAdress: text(row.receiveAdress),
-    address: text(row.address),
-    label: text(row.label),
-    defult: row.defult === true || row.defult === 1 || row.defult === '1' || row.defult === 'true',
+    receiveId: readNumber(row.receiveId),
+    receiveName: readText(row.receiveName),
+    receivePhone: readText(row.receivePhone),
+    receiveAdress: readText(row.receiveAdress),
+    address: readText(row.address),
+    label: readText(row.label),
+    defult: readFlag(row.defult) || row.defult === 'true',
   }
 }
 
-/** The address chosen for an order, handed to order confirmation under "receiveItem". */
-export function storeChosenAddress(address: ReceiveAddress): void {
-  setStorageSync(StorageKeys.receiveItem, address)
+/** The address chosen for an order, handed to order confirmation under "receiveItem"; false when it could not be kept. */
+export function storeChosenAddress(address: ReceiveAddress): boolean {
+  return replaceStorageSync(StorageKeys.receiveItem, address)
 }
 
 /** The chosen address as stored, or undefined when none is usable (order confirmation reads it). */

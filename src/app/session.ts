@@ -1,9 +1,10 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord, readText } from '@/utils/read'
-import { navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/feedback'
 import { StorageKeys } from './storageKeys'
-import { LOGIN_ROUTE, request } from '@/network/request'
+import { request } from '@/network/request'
+import { Routes } from './pages'
+import { openPage } from './navigate'
 import { ApiEndpoints } from '@/network/endpoints'
 
 /** The login reply, kept whole under "storage_key": present means logged in. */
@@ -92,7 +93,7 @@ export function removeUserRecord(): void {
 export function loginGate(options: { toast?: boolean } = {}): boolean {
   if (getLoginRecord()) return true
   if (options.toast) showToast({ title: '请先登录', icon: 'none' })
-  void navigateTo(LOGIN_ROUTE)
+  void openPage(Routes.login)
   return false
 }
 

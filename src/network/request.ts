@@ -1,9 +1,12 @@
 import { httpRequest } from '@/platform/http'
 import type { HttpResponse } from '@/platform/services'
 import { showToast } from '@/platform/feedback'
-import { navigateTo, whilePageOpen } from '@/platform/stack'
+import { whilePageOpen } from '@/platform/stack'
 import { currentCityId } from '@/app/location'
 import { loginToken, removeLoginRecord } from '@/app/session'
+import { Routes } from '@/app/pages'
+import { openPage } from '@/app/navigate'
+import { isRecord, readText } from '@/utils/read'
 
 /** The server's reply body. */
 export interface ReplyBody<T = unknown> {
@@ -24,8 +27,6 @@ export const ReplyCode = {
 /** What a failed call rejects with: the transport's response, or its error ({errMsg}). */
 export type RequestFailure = HttpResponse<ReplyBody | unknown> | { errMsg: string }
 
-export const LOGIN_ROUTE = '/pages_category_page2/userModule/login'
-
 function headers(): Record<string, string> {
   const header: Record<string, string> = { 'Content-Type': 'application/json', cityId: currentCityId() }
   const token = loginToken()
@@ -34,7 +35,7 @@ function headers(): Record<string, string> {
 }
 
 function bodyCode(body: unknown): unknown {
-  return body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
+  return isRecord(body) ? body.code : undefined
 }
 
 /**
@@ -66,12 +67,12 @@ function send<T>(url: string, data: unknown, method: string, ofPage: boolean): P
         if (typeof code === 'string' && ReplyCode.success.includes(code)) return resolve(body as ReplyBody<T>)
         if (typeof code === 'string' && ReplyCode.loginExpired.includes(code)) {
           removeLoginRecord()
-          void navigateTo(LOGIN_ROUTE)
+          void openPage(Routes.login)
           return
         }
-        const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined
+        const message = readText(isRecord(body) ? body.message : undefined)
         // a body that is not a reply (an HTML error page, say) fails without a toast
-        if (message !== undefined && message !== null && message !== '') showToast({ title: String(message), icon: 'none' })
+        if (message !== '') showToast({ title: message, icon: 'none' })
         reject(response)
       },
       (error) => reject(error),
@@ -81,6 +82,6 @@ function send<T>(url: string, data: unknown, method: string, ofPage: boolean): P
 
 /** The reply body of a failure, when there is one. */
 export function failureBody(failure: unknown): Partial<ReplyBody> | undefined {
-  const data = failure && typeof failure === 'object' ? (failure as { data?: unknown }).data : undefined
-  return data && typeof data === 'object' ? (data as Partial<ReplyBody>) : undefined
+  const data = isRecord(failure) ? failure.data : undefined
+  return isRecord(data) ? (data as Partial<ReplyBody>) : undefined
 }

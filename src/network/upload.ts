@@ -1,6 +1,7 @@
 import { uploadFile } from '@/platform/http'
 import { ApiEndpoints } from './endpoints'
 import { loginToken } from '@/app/session'
+import { isRecord, parseJson, readText, readTrimmed } from '@/utils/read'
 
 /** What the upload operation is to read from the picture, sent as `needResolve`. */
 export const UploadResolveType = {
@@ -62,35 +63,19 @@ export function uploadHeader(): Record<string, string> {
   return token ? { Authorization: token } : {}
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** Reads a reply body (JSON text, or an already parsed record); anything else gives undefined. */
 export function parseUploadReply(body: unknown): UploadReply | undefined {
-  let value = body
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
+  const value = typeof body === 'string' ? parseJson(body) : body
   if (!isRecord(value)) return undefined
   const reply = { ...value } as UploadReply
   reply.data = isRecord(value.data) ? (value.data as UploadData) : null
   return reply
 }
 
-/** A text field of a reply, or "" when absent or not a text or number. */
-export function replyText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /** The stored file's address when the reply counts as a finished upload (code 200 and an address), else "". */
 export function uploadedUrl(reply: UploadReply | undefined): string {
-  if (!reply || String(reply.code) !== '200') return ''
-  return replyText(reply.data?.url).trim()
+  if (!reply || readText(reply.code) !== '200') return ''
+  return readTrimmed(reply.data?.url)
 }
 
 export type UploadResult =
@@ -114,10 +99,10 @@ export async function uploadPicture(filePath: string, fields: UploadFields = {},
     const reply = response.statusCode === 200 ? parseUploadReply(response.data) : undefined
     const url = uploadedUrl(reply)
     if (reply && url) return { ok: true, url, reply }
-    const message = replyText(reply?.message).trim()
-    return { ok: false, reply, error: reply && String(reply.code) !== '200' && message ? message : UPLOAD_FAILED }
+    const message = readTrimmed(reply?.message)
+    return { ok: false, reply, error: reply && readText(reply.code) !== '200' && message ? message : UPLOAD_FAILED }
   } catch (error) {
-    const text = isRecord(error) ? replyText(error.errMsg).trim() : ''
+    const text = isRecord(error) ? readTrimmed(error.errMsg) : ''
     return { ok: false, error: text || UPLOAD_FAILED }
   }
 }

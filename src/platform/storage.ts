@@ -18,9 +18,18 @@ export function setStorageSync(key: string, value: unknown): boolean {
     services().storage.write(key, value === undefined ? '' : JSON.stringify(value))
     return true
   } catch (error) {
-    console.warn('storage write failed', key, error)
+    console.warn(`storage write failed: ${key}`, String(error))
     return false
   }
+}
+
+/**
+ * Stores a hand-off in place of the older one: the older entry goes first, so a write that fails
+ * (false) leaves nothing that a later page could take for the new value.
+ */
+export function replaceStorageSync(key: string, value: unknown): boolean {
+  removeStorageSync(key)
+  return setStorageSync(key, value)
 }
 
 export function removeStorageSync(key: string): void {

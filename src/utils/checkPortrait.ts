@@ -1,5 +1,5 @@
 import { settings } from '@/app/settings'
-import { readJsonList } from './read'
+import { isRecord, readJsonList, readText } from './read'
 import type { TeacherMedia } from '@/components/types'
 
 /**
@@ -8,7 +8,7 @@ import type { TeacherMedia } from '@/components/types'
  */
 export function portraitOf(personImgUrls: unknown): string | undefined {
   const entry = readJsonList<Partial<TeacherMedia>>(personImgUrls).find(
-    (m) => m && typeof m === 'object' && m.type !== null && m.type !== undefined && String(m.type) === '0',
+    (m) => isRecord(m) && readText(m.type) === '0',
   )
   const url = entry?.url
   return typeof url === 'string' && url !== '' ? url : undefined

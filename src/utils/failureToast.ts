@@ -1,4 +1,5 @@
 import { showToast } from '@/platform/feedback'
+import { isRecord, readText } from './read'
 
 /**
  * After a failed request: request has already shown the server's message for an error code; for a
@@ -6,9 +7,10 @@ import { showToast } from '@/platform/feedback'
  * show a message of the page's own.
  */
 export function toastFailure(failure: unknown, title = '加载失败，请稍后重试'): void {
-  const response = failure && typeof failure === 'object' ? (failure as { statusCode?: unknown; data?: unknown }) : undefined
-  const body = response?.data && typeof response.data === 'object' ? (response.data as { message?: unknown }) : undefined
-  const explained = response?.statusCode === 200 && body?.message !== undefined && body.message !== null && body.message !== ''
+  const response = isRecord(failure) ? failure : undefined
+  const body = isRecord(response?.data) ? response.data : undefined
+  // request showed this message itself
+  const explained = response?.statusCode === 200 && readText(body?.message) !== ''
   if (!explained) showToast({ title, icon: 'none' })
 }
 

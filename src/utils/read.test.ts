@@ -30,7 +30,10 @@ describe('reading values of unknown shape', () => {
   ])('reads %j as the number %s', (value, n) => {
     expect(readFinite(value)).toBe(n)
     expect(readNumber(value)).toBe(n ?? 0)
-    expect(readNumber(value, -1)).toBe(n ?? -1)
+  })
+
+  it('reads a list of numbers entry by entry', () => {
+    expect(['3', 'x', 5].map(readNumber)).toEqual([3, 0, 5])
   })
 
   it('takes a deeply nested list as no number, without overflowing the stack', () => {

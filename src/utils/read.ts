@@ -41,9 +41,9 @@ export function readFinite(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
-/** readFinite with a fallback for what is not a number (0 unless given). */
-export function readNumber(value: unknown, fallback = 0): number {
-  return readFinite(value) ?? fallback
+/** readFinite with 0 for what is not a number (one argument, so it can be handed to map). */
+export function readNumber(value: unknown): number {
+  return readFinite(value) ?? 0
 }
 
 /** A flag the server sets as true, 1 or "1". */
@@ -61,7 +61,8 @@ export function ownValue<V>(table: Readonly<Record<string, V>>, key: unknown): V
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
 }
 
-function parseJson(value: string): unknown {
+/** The value JSON text stands for, or undefined when the text is not JSON. */
+export function parseJson(value: string): unknown {
   try {
     return JSON.parse(value)
   } catch {

@@ -7,15 +7,9 @@ import { CouponType, type Coupon } from '@/app/coupon'
 import { PaymentMode } from '@/app/appPay'
 import type { PurchaseShop, PurchaseSku } from '@/app/purchase'
 import { addMoney, money, mulMoney, roundCents } from '@/utils/money'
+import { isRecord, ownValue, readNumber, readRecords, readText, type AnyRecord } from '@/utils/read'
 
-/** Order confirmation's query `type`. */
-export const CheckoutEntryType = {
-  buyNow: '1',
-  cart: '2',
-  address: '3',
-} as const
-
-export type { GroupPurchase } from '@/app/purchase'
+export { CheckoutEntryType, type GroupPurchase } from '@/app/purchase'
 
 /** A shop's coupon for this order. */
 export interface ShopCoupon {
@@ -113,39 +107,22 @@ export function emptyModel(): CheckoutModel {
 
 // ---- reading the reply ----
 
-type Row = Record<string, unknown>
-
-function isRow(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function rows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRow) : []
-}
-
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+type Row = AnyRecord
 
 function readSku(row: Row): CheckoutSku {
-  const values = Array.isArray(row.values) ? row.values.map(text).filter(Boolean) : text(row.values) ? [text(row.values)] : []
-  const total = num(row.total)
+  const values = Array.isArray(row.values) ? row.values.map(readText).filter(Boolean) : readText(row.values) ? [readText(row.values)] : []
+  const total = readNumber(row.total)
   return {
     ...row,
     skuId: row.skuId,
-    productId: num(row.productId),
-    productName: text(row.productName),
-    image: text(row.image),
+    productId: readNumber(row.productId),
+    productName: readText(row.productName),
+    image: readText(row.image),
     values,
-    price: num(row.price),
-    number: num(row.number),
+    price: readNumber(row.price),
+    number: readNumber(row.number),
     total,
-    priceId: num(row.priceId),
+    priceId: readNumber(row.priceId),
     skuTotalNum: total,
     cachedCredit: 0,
   }
@@ -155,30 +132,30 @@ function readShopCoupon(row: Row): ShopCoupon {
   return {
     ...row,
     id: row.id,
-    couponType: num(row.couponType),
-    reduceMoney: num(row.reduceMoney),
-    fullMoney: num(row.fullMoney),
-    ids: Array.isArray(row.ids) ? row.ids.map(num) : [],
-    startTime: text(row.startTime),
-    endTime: text(row.endTime),
+    couponType: readNumber(row.couponType),
+    reduceMoney: readNumber(row.reduceMoney),
+    fullMoney: readNumber(row.fullMoney),
+    ids: Array.isArray(row.ids) ? row.ids.map(readNumber) : [],
+    startTime: readText(row.startTime),
+    endTime: readText(row.endTime),
   }
 }
 
 function readShop(row: Row): CheckoutShop {
-  const distribution = isRow(row.distribution) ? row.distribution : {}
-  const total = num(row.total)
+  const distribution = isRecord(row.distribution) ? row.distribution : {}
+  const total = readNumber(row.total)
   return {
     ...row,
     shopId: row.shopId,
-    shopName: text(row.shopName),
+    shopName: readText(row.shopName),
     total,
-    priceAfterDiscount: num(row.priceAfterDiscount),
+    priceAfterDiscount: readNumber(row.priceAfterDiscount),
     distribution: {
-      distributionPrice: num(distribution.distributionPrice),
-      distributionName: text(distribution.distributionName),
+      distributionPrice: readNumber(distribution.distributionPrice),
+      distributionName: readText(distribution.distributionName),
     },
-    skus: rows(row.skus).map(readSku),
-    shopCoupons: rows(row.shopCoupons).map(readShopCoupon),
+    skus: readRecords(row.skus).map(readSku),
+    shopCoupons: readRecords(row.shopCoupons).map(readShopCoupon),
     totalNum: total,
     chosen: -1,
   }
@@ -187,36 +164,36 @@ function readShop(row: Row): CheckoutShop {
 function readCoupon(row: Row): Coupon {
   return {
     ...row,
-    couponId: num(row.couponId),
-    couponType: num(row.couponType),
-    reduceMoney: num(row.reduceMoney),
-    fullMoney: num(row.fullMoney),
-    startTime: text(row.startTime),
-    endTime: text(row.endTime),
+    couponId: readNumber(row.couponId),
+    couponType: readNumber(row.couponType),
+    reduceMoney: readNumber(row.reduceMoney),
+    fullMoney: readNumber(row.fullMoney),
+    startTime: readText(row.startTime),
+    endTime: readText(row.endTime),
   }
 }
 
 /** The settlement reply's data with every field of the kind the rules expect; undefined when it is not a record. */
 export function readCheckout(data: unknown): Checkout | undefined {
-  if (!isRow(data)) return undefined
-  const rates = Array.isArray(data.huabeiFeerateList) ? data.huabeiFeerateList.map(num) : []
-  const huabeiChargeType = num(data.huabeiChargeType)
+  if (!isRecord(data)) return undefined
+  const rates = Array.isArray(data.huabeiFeerateList) ? data.huabeiFeerateList.map(readNumber) : []
+  const huabeiChargeType = readNumber(data.huabeiChargeType)
   return {
-    shops: rows(data.shops).map(readShop),
-    coupons: rows(data.coupons).map(readCoupon),
-    receive: isRow(data.receive) ? data.receive : undefined,
+    shops: readRecords(data.shops).map(readShop),
+    coupons: readRecords(data.coupons).map(readCoupon),
+    receive: isRecord(data.receive) ? data.receive : undefined,
     huabeiChargeType,
     huabeiFeerateList: huabeiChargeType === 2 ? [0, 1, 2].map((i) => rates[i] ?? 0) : [0, 0, 0],
-    skuCreditMap: isRow(data.skuCreditMap) ? data.skuCreditMap : undefined,
-    orderCreditThreshold: num(data.orderCreditThreshold),
-    userTotalCredit: num(data.userTotalCredit),
-    creditDeductLimit: num(data.creditDeductLimit),
+    skuCreditMap: isRecord(data.skuCreditMap) ? data.skuCreditMap : undefined,
+    orderCreditThreshold: readNumber(data.orderCreditThreshold),
+    userTotalCredit: readNumber(data.userTotalCredit),
+    creditDeductLimit: readNumber(data.creditDeductLimit),
   }
 }
 
 /** The exchange rate from the "credit_exchange_rate" text: its leading decimal number, else 0. */
 export function readRate(value: unknown): number {
-  const match = /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(typeof value === 'number' ? String(value) : text(value))
+  const match = /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(typeof value === 'number' ? String(value) : readText(value))
   return match ? Number(match[1]) : 0
 }
 
@@ -414,7 +391,7 @@ function pointsPass(model: CheckoutModel, afterCoupons: number, sumBefore: numbe
   if (!(afterCoupons >= checkout.orderCreditThreshold && balance > 0 && limit > 0)) return
   for (const shop of model.shops) {
     for (const line of shop.skus) {
-      const allowance = num(map[String(line.skuId)])
+      const allowance = readNumber(ownValue(map, readText(line.skuId)))
       if (!(allowance > 0) || line.priceId > 0) continue
       let remaining = lineRemaining(shop, line, platform, sumBefore)
       if (!(remaining > 0 && balance > 0 && left > 0)) continue
@@ -467,9 +444,9 @@ const PLACE_FIELDS = ['address', 'addressType', 'cityAreaId', 'cityAreaName', 'c
 
 /** The order kind from the first shop of a purchase list: 4 a shop discount, 3 a shop flash sale. */
 export function purchaseKind(first: PurchaseShop | undefined): 3 | 4 | undefined {
-  if (!isRow(first)) return undefined
-  if (num(first.shopDiscountId) > 0) return 4
-  if (num(first.shopSeckillId) > 0) return 3
+  if (!isRecord(first)) return undefined
+  if (readNumber(first.shopDiscountId) > 0) return 4
+  if (readNumber(first.shopSeckillId) > 0) return 3
   return undefined
 }
 
@@ -478,10 +455,10 @@ export function purchaseKind(first: PurchaseShop | undefined): 3 | 4 | undefined
  * unless the settlement lists another slot there, then the shop's line of the same slot.
  */
 function purchaseLine(purchase: PurchaseShop[], shopIndex: number, lineIndex: number, skuId: unknown): PurchaseSku | undefined {
-  const skus = isRow(purchase[shopIndex]) && Array.isArray(purchase[shopIndex].skus) ? purchase[shopIndex].skus : []
-  const same = (line: unknown) => isRow(line) && String(line.skuId) === String(skuId)
+  const skus = isRecord(purchase[shopIndex]) && Array.isArray(purchase[shopIndex].skus) ? purchase[shopIndex].skus : []
+  const same = (line: unknown) => isRecord(line) && String(line.skuId) === String(skuId)
   const at = skus[lineIndex]
-  if (isRow(at) && (skuId === undefined || same(at))) return at
+  if (isRecord(at) && (skuId === undefined || same(at))) return at
   return skus.find(same)
 }
 
@@ -499,8 +476,8 @@ export interface SubmitContext {
 export function buildOrderSubmit(ctx: SubmitContext): Record<string, unknown> {
   const { model, purchase } = ctx
   const first = purchase.length ? purchase[0] : undefined
-  const discountId = isRow(first) && num(first.shopDiscountId) > 0 ? first.shopDiscountId : null
-  const seckillId = isRow(first) && num(first.shopSeckillId) > 0 && discountId === null ? first.shopSeckillId : null
+  const discountId = isRecord(first) && readNumber(first.shopDiscountId) > 0 ? first.shopDiscountId : null
+  const seckillId = isRecord(first) && readNumber(first.shopSeckillId) > 0 && discountId === null ? first.shopSeckillId : null
   const useCredit = model.selectIntegral
   const shops = model.shops.map((shop, shopIndex) => {
     const skus = shop.skus.map((line, lineIndex) => {
@@ -543,7 +520,7 @@ export function buildOrderSubmit(ctx: SubmitContext): Record<string, unknown> {
     shopDiscountId: discountId,
     collageId: ctx.collageId ?? null,
     type: ctx.sumitType,
-    shopGroupWorkId: num(ctx.shopGroupWorkId) > 0 ? ctx.shopGroupWorkId : null,
+    shopGroupWorkId: readNumber(ctx.shopGroupWorkId) > 0 ? ctx.shopGroupWorkId : null,
     receiveId: ctx.receiveId === undefined || ctx.receiveId === null ? '' : ctx.receiveId,
     couponId: promotionInfo(model).couponId,
     price: model.totalPrice,
@@ -557,5 +534,5 @@ export function buildOrderSubmit(ctx: SubmitContext): Record<string, unknown> {
 
 /** Every slot of the order, for removing cart-bought lines. */
 export function boughtSkuIds(order: Record<string, unknown>): unknown[] {
-  return rows(order.shops).flatMap((shop) => rows(shop.skus).map((line) => line.skuId))
+  return readRecords(order.shops).flatMap((shop) => readRecords(shop.skus).map((line) => line.skuId))
 }

@@ -195,6 +195,18 @@ describe('order confirmation: settlement', () => {
     expect(none.has('没有待结算的课程，请重新选择')).toBe(true)
   })
 
+  it.each([
+    ['a shop without an id', [{ skus: [buy(501)] }]],
+    ['a line without a slot', [{ shopId: 1, skus: [{ number: 1 }] }]],
+    ['a line with a quantity of text', [{ shopId: 1, skus: [{ ...buy(501), number: '2' }] }]],
+    ['shops of another kind', [1, 'x']],
+    ['a record in place of the list', { shopId: 1, skus: [buy(501)] }],
+  ])('settles nothing from a stored purchase with %s', async (_, purchase) => {
+    const app = await open({ purchase })
+    expect(app.http.callsTo('Settlement')).toHaveLength(0)
+    expect(app.has('没有待结算的课程，请重新选择')).toBe(true)
+  })
+
   it('settles again on every show, trying each first coupon again and dropping the platform coupon', async () => {
     const reply = ok(
       checkout([shop([line({ total: 100 })], { shopCoupons: [amountCoupon(1, 300), amountCoupon(2, 10)] })], {

@@ -88,6 +88,10 @@ describe('real-name certification', () => {
     ['settledIndex', '/pages_courses/settled/settledIndex'],
     ['unknown', '/pages/tabbar/index/index'],
     ['', '/pages/tabbar/index/index'],
+    // names every record inherits lead nowhere either
+    ['constructor', '/pages/tabbar/index/index'],
+    ['toString', '/pages/tabbar/index/index'],
+    ['__proto__', '/pages/tabbar/index/index'],
   ])('with type "%s" ends on %s, and shows the default words when the reply has none', async (type, route) => {
     const app = await open(type ? '?type=' + type : '', { updateCertInfo: ok(null, { message: '' }) })
     await upload(app, 'front')

@@ -1,18 +1,8 @@
 /** What the course detail page makes of its replies: a well-formed course, the slot days, the preview. */
-import { readJsonRecord } from '@/utils/read'
-import { placeForCart, present, type ClassAddress } from '@/app/classAddress'
+import { isRecord, readNumber, readRecords, readText } from '@/utils/read'
+import { placeForCart, type ClassAddress } from '@/app/classAddress'
 import type { PurchaseShop, PurchaseSku } from '@/app/purchase'
 import type { CourseDetail, CourseExt, CourseSku, MediaEntry } from './course'
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
-}
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /**
  * The reply's course with every list a list and productExt a record, so the page never reads into
@@ -24,35 +14,29 @@ export function normalizeDetail(data: unknown): CourseDetail {
   const productExt: CourseExt = {
     ...ext,
     teacher: isRecord(ext.teacher) ? ext.teacher : undefined,
-    productKeyword: text(ext.productKeyword),
-    courseAddressList: records(ext.courseAddressList),
-    courseServiceAreaList: records(ext.courseServiceAreaList),
+    productKeyword: readText(ext.productKeyword),
+    courseAddressList: readRecords(ext.courseAddressList),
+    courseServiceAreaList: readRecords(ext.courseServiceAreaList),
   }
   return {
     ...d,
     images: Array.isArray(d.images) ? d.images : [],
     videos: Array.isArray(d.videos) ? d.videos : [],
-    comments: records(d.comments),
-    shopMarkTools: records(d.shopMarkTools),
-    svNames: records<CourseSku>(d.svNames).map((sku) => ({ ...sku })),
+    comments: readRecords(d.comments),
+    shopMarkTools: readRecords(d.shopMarkTools),
+    svNames: readRecords<CourseSku>(d.svNames).map((sku) => ({ ...sku })),
     productExt,
   }
 }
 
 /** The address of a picture or video entry: its imgPath when it has one, else the entry itself. */
 export function mediaUrl(entry: MediaEntry | unknown): string {
-  if (isRecord(entry)) return text(entry.imgPath)
+  if (isRecord(entry)) return readText(entry.imgPath)
   return typeof entry === 'string' ? entry : ''
 }
 
 export function mediaUrls(list: unknown): string[] {
   return Array.isArray(list) ? list.map(mediaUrl).filter((url) => url !== '') : []
-}
-
-/** A price as a number (0 when missing or unreadable). */
-export function priceOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
 }
 
 /** One date of the slot list. */
@@ -82,8 +66,8 @@ export function slotStart(date: string, start: string): Date | undefined {
 export function buildSlotDays(svNames: CourseSku[], now: number = Date.now()): SlotDay[] {
   const days: SlotDay[] = []
   for (const sku of svNames) {
-    const [date = '', range, week = ''] = text(sku.skuValue).split(' ')
-    if (!(priceOf(sku.stockNumber) > 0)) continue
+    const [date = '', range, week = ''] = readText(sku.skuValue).split(' ')
+    if (!(readNumber(sku.stockNumber) > 0)) continue
     sku.timeStr = range ?? ''
     const before = range === undefined ? '' : range.split('-')[0]
     const at = slotStart(date, before === '' ? '00:00' : before)
@@ -112,36 +96,28 @@ export function purchaseShop(course: CourseDetail, chosen: CourseSku['skuId'][],
   const skus: PurchaseSku[] = []
   for (const skuId of chosen) {
     const sku = slots.find((s) => s.skuId === skuId)
-    if (sku && priceOf(sku.stockNumber) >= 1) skus.push({ ...sku, number: 1, ...place } as unknown as PurchaseSku)
+    if (sku && readNumber(sku.stockNumber) >= 1) skus.push({ ...sku, number: 1, ...place } as unknown as PurchaseSku)
   }
   return { shopId: course.shopId as number, shopName: course.shopName, skus }
 }
 
 /**
- * The merchant's unsaved course form (JSON text under "courseDetails") as a course to preview:
+ * The merchant's unsaved course form as a course to preview:
  * title, category as the tag, the schedule's price, contact, pictures, videos and description.
  */
-export function previewCourse(stored: unknown): CourseDetail {
-  const form = readJsonRecord<Record<string, unknown>>(stored)
+export function previewCourse(form: Record<string, unknown>): CourseDetail {
   const skus = Array.isArray(form.skus) ? form.skus[0] : form.skus
   return {
-    productName: text(form.productName),
-    price: priceOf(isRecord(skus) ? skus.price : undefined),
+    productName: readText(form.productName),
+    price: readNumber(isRecord(skus) ? skus.price : undefined),
     showPhone: form.showPhone as CourseDetail['showPhone'],
-    contactPhone: text(form.contactPhone),
+    contactPhone: readText(form.contactPhone),
     images: Array.isArray(form.images) ? form.images : [],
     videos: Array.isArray(form.videos) ? form.videos : [],
-    productText: text(form.productText),
+    productText: readText(form.productText),
     comments: [],
     shopMarkTools: [],
     svNames: [],
-    productExt: { productKeyword: text(form.className), courseAddressList: [], courseServiceAreaList: [] },
+    productExt: { productKeyword: readText(form.className), courseAddressList: [], courseServiceAreaList: [] },
   }
 }
-
-/** Whether a flag from the server is set (true, 1 or "1"). */
-export function flagSet(value: unknown): boolean {
-  return value === true || value === 1 || value === '1'
-}
-
-export { present }

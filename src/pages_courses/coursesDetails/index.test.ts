@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage, type PageOptions } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
+import { fillStorage } from '#tests/harness/fullStorage'
 import { settings } from '@/app/settings'
 import { buildSlotDays } from './detail'
 import type { CourseSku } from './course'
@@ -127,6 +128,19 @@ describe('course detail: loading and what it shows', () => {
     expect(app.find('.cd-cart-badge')?.textContent).toBe('4')
     await app.tap('购物车')
     expect(app.route()).toBe('/pages/tabbar/cart/index')
+  })
+
+  it.each([
+    ['a count of another kind', '"4"'],
+    ['a negative count', '-3'],
+    ['a record', '{"allCartNum":4}'],
+    // converting this to a number overflows the stack
+    ['a list nested 100,000 deep', '['.repeat(100_000) + ']'.repeat(100_000)],
+  ])('takes %s under "allCartNum" as no count, and still shows the course', async (_, raw) => {
+    const app = await openCourse(ok(course()), { before: (t) => void t.storage.map.set('allCartNum', raw) })
+    expect(app.http.callsTo('QueryProductDetail')).toHaveLength(1)
+    expect(app.has('少儿钢琴启蒙')).toBe(true)
+    expect(app.find('.cd-cart-badge')).toBeNull()
   })
 
   it.each([
@@ -419,6 +433,21 @@ describe('course detail: buy now', () => {
       { ...slots[1], timeStr: '10:31-11:31', disabled: false, number: 1, ...fixedA, addressType: 2 },
     ])
     expect(app.http.callsTo('ShoppingaddCart')).toHaveLength(0)
+  })
+
+  it('stops with a message when storage is full, keeping the sheet and its picks, and leaves no older purchase', async () => {
+    const app = await openCourse(ok(course()), {
+      storage: { skuItemDTOList: [{ shopId: 7, skus: [{ skuId: 99, number: 1 }] }] },
+      before: (t) => fillStorage(t.storage, 'skuItemDTOList'),
+    })
+    await app.tap('立即购买')
+    await app.tap('10:31-11:31')
+    await app.tap('确认')
+    expect(app.lastToast()?.title).toBe('存储空间不足，请清理后重试')
+    expect(app.route()).toBe(DETAIL)
+    expect(sheetOpen(app)).toBe(true)
+    expect(app.find('.cds-time.chosen')).not.toBeNull()
+    expect(app.storage.get('skuItemDTOList')).toBeUndefined()
   })
 
   it('opens the login page for a visitor and stores nothing', async () => {

@@ -1,5 +1,6 @@
 import { COMBINATION_ACTIVITY, type CartShop, type CartSku, type PriceRule, type PurchaseShop, type PurchaseSku } from '@/app/purchase'
 import { addMoney, mulMoney } from '@/utils/money'
+import { isRecord, readNumber } from '@/utils/read'
 
 /** A shop as the cart page holds it: the server's record plus its combination-offer state. */
 export interface CartShopView extends CartShop {
@@ -13,18 +14,12 @@ export interface CartShopView extends CartShop {
   ids: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-const mark = (value: unknown): number => (num(value) === 1 ? 1 : 0)
+const mark = (value: unknown): number => (readNumber(value) === 1 ? 1 : 0)
 const offShelf = (value: unknown) => value === 0 || value === '0'
 
 function readLine(raw: Record<string, unknown>): CartSku {
-  return { ...raw, skuId: raw.skuId as number, productId: raw.productId as number, price: num(raw.price), number: num(raw.number), selected: mark(raw.selected) }
+  return { ...raw, skuId: raw.skuId as number, productId: raw.productId as number, price: readNumber(raw.price), number: readNumber(raw.number), selected: mark(raw.selected) }
 }
 
 /**
@@ -49,14 +44,14 @@ export function readCart(data: unknown): { shops: CartShopView[]; dropped: boole
       priceNumber: combinationCount(kept),
       rules: [],
       currentRules: null,
-      ids: combo ? num(combo.priceId) : 0,
+      ids: combo ? readNumber(combo.priceId) : 0,
     })
   }
   return { shops, dropped }
 }
 
 function isCombination(line: CartSku): boolean {
-  return num(line.activityType) === COMBINATION_ACTIVITY
+  return readNumber(line.activityType) === COMBINATION_ACTIVITY
 }
 
 /** Quantity of the marked combination lines, whatever their offer. */
@@ -68,7 +63,7 @@ export function combinationCount(lines: CartSku[]): number {
 export function readRules(data: unknown): PriceRule[] {
   const first = Array.isArray(data) ? data[0] : undefined
   const rules = isRecord(first) && Array.isArray(first.rules) ? first.rules : []
-  return rules.filter(isRecord).map((r) => ({ ...r, number: num(r.number), price: num(r.price) }))
+  return rules.filter(isRecord).map((r) => ({ ...r, number: readNumber(r.number), price: readNumber(r.price) }))
 }
 
 /**

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
+import { fillStorage } from '#tests/harness/fullStorage'
 
 const CART = '/pages/tabbar/cart/index'
 
@@ -370,6 +371,20 @@ describe('cart tab: settling and opening a course', () => {
     expect(app.route()).toBe('/pages_category_page1/orderModule/orderConfirm')
     expect(app.query()).toEqual({ type: '2' })
     expect(app.stack()).toEqual([CART, '/pages_category_page1/orderModule/orderConfirm'])
+  })
+
+  it('stops with a message when storage is full, so the purchase stored before is never settled', async () => {
+    const app = await mountPage(CART, {
+      login: 'buyer',
+      user: null,
+      storage: { skuItemDTOList: [{ shopId: 99, skus: [{ skuId: 9, number: 1, selected: 1 }] }] },
+      replies: { ShoppingCart: ok([shop(1, [line()])]) },
+      before: (t) => fillStorage(t.storage, 'skuItemDTOList'),
+    })
+    await app.tap('结算（1）')
+    expect(app.lastToast()?.title).toBe('存储空间不足，请清理后重试')
+    expect(app.route()).toBe(CART)
+    expect(app.storage.get('skuItemDTOList')).toBeUndefined()
   })
 
   it('never settles a line off the shelf', async () => {
