@@ -33,16 +33,34 @@ export default [
     },
   },
   {
-    // pages and components reach the device and the network only through src/platform
+    // pages and components reach the device, the network, the document and timers only through src/platform
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'location', 'XMLHttpRequest'],
+      'no-restricted-globals': [
+        'error',
+        'localStorage',
+        'sessionStorage',
+        'fetch',
+        'location',
+        'XMLHttpRequest',
+        ...['setTimeout', 'setInterval'].map((name) => ({
+          name,
+          message: 'Use the page timers (usePageTimers of @/platform/page): they end with their page.',
+        })),
+        { name: 'document', message: 'Reach the document through src/platform (or a template ref).' },
+      ],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'localStorage' },
         { object: 'window', property: 'location' },
         { object: 'window', property: 'fetch' },
+        { object: 'window', property: 'setTimeout' },
+        { object: 'window', property: 'setInterval' },
+        { object: 'window', property: 'document' },
+        { object: 'globalThis', property: 'setTimeout' },
+        { object: 'globalThis', property: 'setInterval' },
+        { object: 'globalThis', property: 'document' },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { defineApp, type LaunchOptions } from '@/platform/app'
-import { closeSplashscreen, getSystemInfo } from '@/platform/device'
+import { closeSplashscreenAfter, getSystemInfo } from '@/platform/device'
 import { appRequest } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { Routes, type Route } from './pages'
@@ -35,7 +35,7 @@ export function createApp() {
   return defineApp<GlobalData>({
     globalData,
     onLaunch(options: LaunchOptions) {
-      setTimeout(() => closeSplashscreen(), SPLASH_MS)
+      closeSplashscreenAfter(SPLASH_MS)
       const field = stashes.get(options.path)
       if (field && options.query) globalData[field] = { ...options.query }
       getSystemInfo().then(

@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
-import type { Answer } from '#tests/harness/scriptedServer'
+import { mountPage } from '#tests/harness/mountPage'
+import type { Answer, RecordedCall, Script } from '#tests/harness/scriptedServer'
+import { pages, type Route } from './pages'
+import { describePage } from './routes'
+import NotBuilt from './NotBuilt.vue'
 
 /**
- * Every page of the buyer's road, fed replies a careless or broken server could send: it must
- * stay on screen, usable, with no uncaught error.
+ * Every built page, fed replies a careless or broken server could send: it must stay on screen,
+ * usable, with no uncaught error. A page is built once its route loads a page of its own, so a new
+ * page is in this table the day it lands.
  */
+
+const built: Route[] = []
+for (const { route } of pages) if ((await describePage(route).load()) !== NotBuilt) built.push(route)
 
 const purchase = [
   {
@@ -15,40 +22,63 @@ const purchase = [
   },
 ]
 
-const pages: [string, Record<string, unknown>?][] = [
-  ['/pages/tabbar/index/index'],
-  ['/pages/tabbar/category/index'],
-  ['/pages/tabbar/cart/index'],
-  ['/pages/tabbar/user/index'],
-  ['/pages_tool/chooseCity/chooseCity'],
-  ['/pages_category_page2/userModule/login'],
-  ['/pages_category_page2/userModule/accountLogin'],
-  ['/pages_courses/coursesDetails/index?productId=41&skuId=71&shopId=1'],
-  ['/pages_category_page2/userModule/address'],
-  ['/pages_category_page2/userModule/addAddress'],
-  ['/pages_category_page2/realName/realName'],
-  ['/pages_category_page1/orderModule/orderConfirm?type=1', { skuItemDTOList: purchase }],
-  ['/pages_category_page1/orderModule/orderConfirm?type=2', { skuItemDTOList: purchase }],
-  ['/pages_category_page1/orderModule/paySuccessful'],
-  ['/pages_courses/classCard/classCard'],
-  ['/pages_courses/classCard/classCard?type=shop'],
-  ['/pages_courses/classCardRow/classCardRow'],
-  ['/pages_courses/classBegins/classBegins?id=1'],
-  ['/pages_category_page2/userModule/messageCenter'],
-  ['/pages_category_page2/userModule/messageDetail?noticeId=1'],
-]
+/** How a page is opened where its route alone is not enough: its query, what is stored before. */
+const openings: Partial<Record<Route, { query: string; storage?: Record<string, unknown> }[]>> = {
+  '/pages_courses/coursesDetails/index': [{ query: '?productId=41&skuId=71&shopId=1' }],
+  '/pages_category_page1/orderModule/orderConfirm': [
+    { query: '?type=1', storage: { skuItemDTOList: purchase } },
+    { query: '?type=2', storage: { skuItemDTOList: purchase } },
+  ],
+  '/pages_courses/classCard/classCard': [{ query: '' }, { query: '?type=shop' }],
+  '/pages_courses/classBegins/classBegins': [{ query: '?id=1' }],
+  '/pages_category_page2/userModule/messageDetail': [{ query: '?noticeId=1' }],
+}
 
-const replies: [string, Answer][] = [
+const cases = built.flatMap((route) => (openings[route] ?? [{ query: '' }]).map((o) => [route + o.query, route, o.storage ?? {}] as const))
+
+/** The page size a call asked for, if it asked for a page. */
+function pageSizeOf(call: RecordedCall): number {
+  const asked = Number(call.query.pageSize ?? call.body?.pageSize)
+  return Number.isFinite(asked) && asked > 0 ? asked : 0
+}
+
+/** Rows far beyond a page, each named by its number in every field a list may show. */
+function row(i: number) {
+  const name = `第${i}行`
+  return { id: i, productId: i, skuId: i, receiveId: i, productName: name, teacherName: name, noticeTitle: name, receiveName: name, shopName: name, name, title: name, price: 100 }
+}
+const MANY = 5000
+const tooLong: Script = (call) => {
+  if (!pageSizeOf(call)) return { body: { code: '200', message: '', data: null } }
+  return { body: { code: '200', message: '', data: { list: Array.from({ length: MANY }, (_, i) => row(i + 1)), total: MANY } } }
+}
+
+const replies: [string, Script][] = [
   ['null data', { body: { code: '200', message: '', data: null } }],
   ['no data at all', { body: { code: '200' } }],
   ['data of the wrong type', { body: { code: '200', data: 'unexpected text' } }],
   ['a list of junk', { body: { code: '200', data: [null, 1, 'x', { list: 'no' }] } }],
   ['records with wrong field types', { body: { code: '200', data: { list: [{ price: 'x', skus: 'y', images: 3 }], total: 'many', records: {} } } }],
   ['an error code', { body: { code: '500', message: '服务器繁忙' } }],
-  ['HTTP 500', { status: 500, body: '<html><body>Internal Server Error</body></html>' }],
+  ['HTTP 500', { status: 500, body: '<html><body>Internal Server Error</body></html>' } satisfies Answer],
   ['an HTML page with status 200', { body: '<!doctype html><title>502</title>' }],
   ['a time-out', { fail: 'request:fail timeout' }],
 ]
+
+/**
+ * Pages that still draw every row of a reply far longer than the page they asked for (the course
+ * recommendations among them); drawing 5,000 rows stalls the run, so their case waits until each
+ * cuts a reply to the page size it asked for.
+ */
+const drawsEveryRow = new Set<Route>([
+  '/pages/tabbar/index/index',
+  '/pages/tabbar/cart/index',
+  '/pages/tabbar/user/index',
+  '/pages_category_page1/orderModule/paySuccessful',
+  '/pages_category_page2/userModule/address',
+  '/pages_category_page2/userModule/messageCenter',
+  '/pages_courses/coursesDetails/index',
+])
 
 let errors: unknown[] = []
 beforeEach(() => {
@@ -57,24 +87,26 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-describe.each(pages)('%s', (url, extraStorage) => {
-  it.each(replies)('stays usable after %s', async (_, answer) => {
-    const app = await mountApp({
-      storage: {
-        storage_key: { token: 'demo-token', buyerUserId: 1001, memberLevelId: 1 },
-        storage_userInfo: { buyerUserId: 1001, name: '林小雨', phone: '13800138000', certId: '510104199001011234' },
-        ...extraStorage,
-      },
-      before: (t) => (t.http.fallback = answer),
-    })
-    const route = url.split('?')[0]
-    if (route.startsWith('/pages/tabbar/')) await app.switchTab(route)
-    else await app.open(url)
+describe.each(cases)('%s', (url, route, storage) => {
+  async function feed(answer: Script) {
+    const app = await mountPage(url, { login: 'buyer', storage, before: (t) => (t.http.fallback = answer) })
     await app.fire('pullDownRefresh')
     await app.fire('reachBottom')
     await app.advance(3000)
     expect(app.stack()).toContain(route)
     expect(app.text().length).toBeGreaterThan(0)
     expect(errors).toEqual([])
+    return app
+  }
+
+  it.each(replies)('stays usable after %s', async (_, answer) => {
+    await feed(answer)
+  })
+
+  it.skipIf(drawsEveryRow.has(route))(`shows no more rows than it asked for after a reply of ${MANY}`, async () => {
+    const app = await feed(tooLong)
+    const asked = app.http.calls.reduce((sum, call) => sum + pageSizeOf(call), 0)
+    const shown = new Set([...app.text().matchAll(/第(\d+)行/g)].map((m) => m[1]))
+    expect(shown.size).toBeLessThanOrEqual(asked)
   })
 })

@@ -14,6 +14,8 @@ export const scanCode = () => services().device.scanCode()
 export const setClipboardData = (text: string) => services().device.setClipboard(text)
 export const makePhoneCall = (phoneNumber: string) => services().device.makePhoneCall(phoneNumber)
 export const closeSplashscreen = () => services().device.closeSplash()
+/** Closes the splash screen once `ms` have passed: the app's own delayed step, outside any page. */
+export const closeSplashscreenAfter = (ms: number) => void setTimeout(closeSplashscreen, ms)
 export const openExternal = (url: string) => services().device.openExternal(url)
 
 /** App payment: resolves when paid, rejects with {errMsg} when cancelled or failed. */
