@@ -140,7 +140,7 @@ export class ScriptedServer implements HttpClient {
     const call = this.record({ url: options.url, method: 'POST', header: options.header })
     call.upload = { name: options.name, filePath: options.filePath, formData: { ...(options.formData ?? {}) } }
     call.body = call.upload.formData
-    return this.respond(this.answerFor(call), (b) => (typeof b === 'string' ? b : JSON.stringify(b)))
+    return this.gateFor(call).then(() => this.respond(this.answerFor(call), (b) => (typeof b === 'string' ? b : JSON.stringify(b))))
   }
 
   download(options: { url: string }) {
