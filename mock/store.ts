@@ -2,6 +2,7 @@ import { seedUsers } from './seed/users.ts'
 import { seedCatalogue } from './seed/catalogue.ts'
 import { seedHome } from './seed/home.ts'
 import { seedAddresses } from './seed/addresses.ts'
+import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 import { seedNotices } from './seed/notices.ts'
 
@@ -83,7 +84,9 @@ export interface OrderItemRow {
   teacherPhone: string
   afterState: number
   returnType: number
-  returnStatus: number
+  /** null while the line has no after-sale */
+  returnStatus: number | null
+  /** afterFormid of the line's application */
   returnCode: string
   canApplyIntervention: number
   /** the class place as booked */
@@ -113,8 +116,13 @@ export interface OrderRow {
   paymentTime: string
   dileveryTime: string
   receiveTime: string
+  /** the status of the order's refund and of its change, null while none */
+  moneyReturnStatus: number | null
+  goodsReturnStatus: number | null
   skus: OrderItemRow[]
   buyerUserId: number
+  /** removed from the buyer's list */
+  deleted?: boolean
   /** the orders placed together and paid together */
   payId: number
   receiveId: number | ''
@@ -123,6 +131,40 @@ export interface OrderRow {
   /** 1 ordinary, 1 or 2 a group, 3 a flash sale, 4 a discount, as sent */
   orderType: unknown
   gift?: { credit: number; growth: number; couponList: { discount: number; couponType: number }[] }
+}
+
+/** A refund (afterType 1) or class-time change (2) application, as the buyer's pages read it, with its owner. */
+export interface AfterSaleRow {
+  afterId: number
+  afterFormid: string
+  orderId: number
+  shopId: number
+  shopLogo: string
+  shopName: string
+  afterType: number
+  afterState: number
+  returnType: number
+  price: number
+  reason: string
+  returnReason: string
+  explain: string
+  image: string
+  createTime: string
+  skus: {
+    productId: number
+    skuId: number
+    image: string
+    productName: string
+    address: string
+    value: string
+    total: number
+    number: number
+    changeSku?: Record<string, unknown>
+  }[]
+  afterHistory: { title: string; time: string }[]
+  buyerUserId: number
+  logistics?: Record<string, unknown>
+  deleted?: boolean
 }
 
 /** What the server keeps of a booked class beside its order line. */
@@ -147,6 +189,8 @@ export interface StoreOptions {
    * in. Without it every login goes through a phone code.
    */
   standingLogin?: string
+  /** The demo buyer's orders and after-sales in every state (true unless switched off). */
+  orderSeeds?: boolean
 }
 
 export function createStore(options: StoreOptions = {}) {
@@ -171,8 +215,10 @@ export function createStore(options: StoreOptions = {}) {
     addresses: seedAddresses(),
     /** `${buyerUserId}:${shopId}` → the distributor the buyer is bound to for that shop */
     salesBindings: new Map<string, number>(),
-    /** every order, oldest first */
-    orders: [] as OrderRow[],
+    /** every order, oldest first; the demo buyer's seeded orders first */
+    orders: (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[],
+    /** every after-sale application, oldest first */
+    afterSales: (options.orderSeeds === false ? [] : seedAfterSales()) as AfterSaleRow[],
     /** buyerUserId → coupons used (platform couponIds "p…" and shop coupon ids "s…") */
     usedCoupons: new Map<number, Set<string>>(),
     /** buyerUserId → platform coupons granted after payments */

@@ -8,9 +8,12 @@ type Server = ReturnType<typeof createDemoServer>
 /** The standing login of the test servers, as a browser-test run sets one (demo buyer 1001). */
 export const DEMO_TOKEN = 'test-login-1001'
 
-/** A fresh demo server from the seed, with the standing login DEMO_TOKEN. */
-export function testServer(): Server {
-  return createDemoServer(createStore({ standingLogin: DEMO_TOKEN }))
+/**
+ * A fresh demo server from the seed, with the standing login DEMO_TOKEN; the demo buyer's seeded
+ * orders and after-sales only when asked for, so a test counts the orders it places.
+ */
+export function testServer(options: { orderSeeds?: boolean } = {}): Server {
+  return createDemoServer(createStore({ standingLogin: DEMO_TOKEN, orderSeeds: options.orderSeeds ?? false }))
 }
 
 export function caller(server: Server, token?: string) {

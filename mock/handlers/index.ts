@@ -1,5 +1,6 @@
 import type { Handler } from '../types.ts'
 import { handlers as advert } from './advert.ts'
+import { handlers as after } from './after.ts'
 import { handlers as app } from './app.ts'
 import { builderHandlers as builder } from './canvas.ts'
 import { handlers as cart } from './cart.ts'
@@ -25,6 +26,7 @@ import { handlers as work } from './work.ts'
  */
 export const handlers: Record<string, Handler> = {
   ...advert,
+  ...after,
   ...app,
   ...cart,
   ...check,

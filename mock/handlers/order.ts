@@ -7,15 +7,17 @@
  */
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.ts'
-import { isRecord, type AnyRecord } from '../../src/utils/read.ts'
+import { isRecord, readRecord, readTrimmed, type AnyRecord } from '../../src/utils/read.ts'
 import { chengduNow, wholeNumber } from '../read.ts'
-import type { OrderRow, Store, UserRow } from '../store.ts'
+import type { OrderItemRow, OrderRow, Store, UserRow } from '../store.ts'
+import { pageOf } from '../paging.ts'
 import type { CourseRow, ShopRow } from '../seed/catalogue.ts'
 import { shopCoupons, type ShopCouponRow } from '../seed/slots.ts'
 import { dictionary } from '../seed/dict.ts'
 import { creditRules, distributionFees, heldCoupons, platformCoupons, shopCouponTerms, type PlatformCouponRow } from '../seed/coupons.ts'
 import { cartLinesOf } from './cart.ts'
 import { defaultAddress, userAddress } from './receive.ts'
+import { noteHistory, ownApplication } from './after.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 
 const PLACE_FIELDS = ['address', 'addressType', 'cityAreaId', 'cityAreaName', 'cityId', 'cityName'] as const
@@ -375,6 +377,8 @@ function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] 
       paymentTime: '',
       dileveryTime: '',
       receiveTime: '',
+      moneyReturnStatus: null,
+      goodsReturnStatus: null,
       skus: p.priced.lines.map((l, j) => ({
         productId: l.course.productId,
         skuId: l.skuId,
@@ -393,7 +397,7 @@ function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] 
         teacherPhone: teacher(l),
         afterState: 0,
         returnType: 0,
-        returnStatus: 0,
+        returnStatus: null,
         returnCode: '',
         canApplyIntervention: 0,
         place: l.place,
@@ -411,10 +415,11 @@ function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] 
   return rows
 }
 
-/** The caller's order by id; a "not found" reply for anyone else's. */
-function ownOrder(store: Store, user: UserRow, orderId: unknown): OrderRow {
+/** The caller's order by id; a "not found" reply for anyone else's, and for one the caller deleted. */
+export function ownOrder(store: Store, user: UserRow, orderId: unknown): OrderRow {
+  closeExpired(store)
   const id = wholeNumber(orderId)
-  const order = id === undefined ? undefined : store.orders.find((o) => o.orderId === id && o.buyerUserId === user.buyerUserId)
+  const order = id === undefined ? undefined : store.orders.find((o) => o.orderId === id && o.buyerUserId === user.buyerUserId && !o.deleted)
   if (!order) fail('400', '订单不存在')
   return order
 }
@@ -443,6 +448,64 @@ function rewardPayment(store: Store, user: UserRow, paid: OrderRow[]) {
   }
   return { credit, growth, couponList }
 }
+
+// ---- the buyer's orders after checkout ----
+
+/** An unpaid order closes this long after it was placed. */
+export const PAY_WINDOW = 30 * 60_000
+
+/** The instant of a Chengdu time text ("2026-12-26 10:00:00"). */
+const instantOf = (time: string) => Date.parse(time.replace(' ', 'T') + '+08:00')
+
+/** Closes the unpaid orders whose time to pay has run out (the demo has no clock of its own). */
+export function closeExpired(store: Store): void {
+  const now = Date.now()
+  for (const order of store.orders) {
+    if (order.state === 1 && instantOf(order.createTime) + PAY_WINDOW <= now) order.state = 5
+  }
+}
+
+function lineView(line: OrderItemRow) {
+  const { place: _place, useCredit: _credit, ...shown } = line
+  return shown
+}
+
+/** An order as the buyer's pages read it: without what the server keeps beside it. */
+function orderView(order: OrderRow) {
+  const {
+    buyerUserId: _b,
+    payId: _p,
+    receiveId: _r,
+    couponId: _c,
+    shopCouponId: _s,
+    orderType: _t,
+    gift: _g,
+    deleted: _d,
+    moneyReturnStatus,
+    goodsReturnStatus,
+    ...shown
+  } = order
+  const remainingTime = order.state === 1 ? Math.max(0, instantOf(order.createTime) + PAY_WINDOW - Date.now()) : 0
+  return {
+    ...shown,
+    moneyReturnList: { status: moneyReturnStatus },
+    goodsReturn: { status: goodsReturnStatus },
+    remainingTime,
+    skus: order.skus.map(lineView),
+  }
+}
+
+/** A line's after-sale under way: one that is neither absent, refused nor withdrawn. */
+const inAfterSale = (line: OrderItemRow) => line.returnType !== 0 && line.afterState !== 6
+
+export const shippingCompanies = [
+  { expressCode: 'SF', expressName: '顺丰速运' },
+  { expressCode: 'ZTO', expressName: '中通快递' },
+  { expressCode: 'YTO', expressName: '圆通速递' },
+  { expressCode: 'YD', expressName: '韵达快递' },
+  { expressCode: 'JD', expressName: '京东物流' },
+  { expressCode: 'EMS', expressName: '中国邮政EMS' },
+]
 
 export const handlers: Record<string, Handler> = {
   /** POST { type, shops, receiveId }: the purchase list priced, with the caller's coupons and points. */
@@ -490,13 +553,102 @@ export const handlers: Record<string, Handler> = {
     const user = ctx.requireUser()
     const order = ownOrder(ctx.store, user, isRecord(ctx.data) ? ctx.data.orderId : undefined)
     if (!order.gift) {
-      const together = ordersOf(ctx.store, user.buyerUserId).filter((o) => o.payId === order.payId)
-      if (together.some((o) => o.state !== 1)) return ok({ credit: 0, growth: 0, couponList: [] })
+      const together = ordersOf(ctx.store, user.buyerUserId).filter((o) => o.payId === order.payId && o.state === 1)
+      if (!together.length || order.state !== 1) return ok({ credit: 0, growth: 0, couponList: [] })
       const paymentTime = chengduNow()
       for (const o of together) Object.assign(o, { state: 2, paymentTime })
       const gift = rewardPayment(ctx.store, user, together)
       for (const o of together) o.gift = gift
     }
     return ok(order.gift)
+  },
+
+  /** GET { page, pageSize, state }: the caller's orders, newest first; state 0 (or none) all of them. */
+  FindOrderList(ctx) {
+    const user = ctx.requireUser()
+    closeExpired(ctx.store)
+    const data = readRecord(ctx.data)
+    const state = wholeNumber(data.state) ?? 0
+    const rows = ctx.store.orders
+      .filter((o) => o.buyerUserId === user.buyerUserId && !o.deleted && (state === 0 || o.state === state))
+      .reverse()
+    const page = pageOf(rows, data)
+    return ok({ list: page.list.map(orderView), total: page.total })
+  },
+
+  /** GET { orderId }: one of the caller's orders. */
+  GetOrderDetail(ctx) {
+    const user = ctx.requireUser()
+    return ok(orderView(ownOrder(ctx.store, user, readRecord(ctx.data).orderId)))
+  },
+
+  /** POST { orderId }: an unpaid order, or one waiting for its group, is closed; its points come back. */
+  CancelOrder(ctx) {
+    const user = ctx.requireUser()
+    const order = ownOrder(ctx.store, user, readRecord(ctx.data).orderId)
+    if (order.state !== 1 && order.state !== 6) fail('400', '订单状态已变化，无法取消')
+    order.state = 5
+    user.credit += order.skus.reduce((sum, l) => sum + (l.useCredit || 0), 0)
+    return ok(null)
+  },
+
+  /** POST { orderId }: a closed order leaves the buyer's list. */
+  DelOrder(ctx) {
+    const user = ctx.requireUser()
+    const order = ownOrder(ctx.store, user, readRecord(ctx.data).orderId)
+    if (order.state !== 5 && order.state !== 9) fail('400', '只能删除已关闭的订单')
+    order.deleted = true
+    return ok(null)
+  },
+
+  /** POST { orderId }: the buyer says the class took place ("我已上课"). */
+  ConfirmReceive(ctx) {
+    const user = ctx.requireUser()
+    const order = ownOrder(ctx.store, user, readRecord(ctx.data).orderId)
+    if (order.state !== 3) fail('400', '订单暂不能确认上课')
+    if (order.skus.some(inAfterSale)) fail('400', '课程售后处理中，暂不能确认上课')
+    order.state = 4
+    order.receiveTime = chengduNow()
+    return ok(null)
+  },
+
+  /** GET: the fee rates of Alipay instalments over 3, 6 and 12 periods, in percent. */
+  GetHuabeiConfig: () => ok({ huabeiChargeType: 2, huabeiFeerateList: [2.3, 4.5, 7.5] }),
+
+  /**
+   * POST { orderId, paymentMode 2 Alipay | 3 instalments, huabeiPeriod }: the trade number of the
+   * caller's unpaid order. The order is paid on its own from now on: payment success marks it paid.
+   */
+  gotoPay(ctx) {
+    const user = ctx.requireUser()
+    const data = readRecord(ctx.data)
+    const order = ownOrder(ctx.store, user, data.orderId)
+    if (order.state !== 1) fail('400', '订单已支付或已关闭')
+    const mode = wholeNumber(data.paymentMode)
+    if (mode !== 2 && mode !== 3) fail('400', '请选择支付方式')
+    if (mode === 3) {
+      if (![3, 6, 12].includes(wholeNumber(data.huabeiPeriod) ?? 0)) fail('400', '请选择分期期数')
+      if (order.price < 0.03) fail('400', '该订单金额不支持分期')
+    }
+    order.payId = ctx.store.newId()
+    return ok({ tradeNo: 'ALI' + chengduNow().replace(/\D/g, '') + randomBytes(5).toString('hex') })
+  },
+
+  /** GET: the shipping companies of a return. */
+  ShippingCompany: () => ok(shippingCompanies.map((c) => ({ ...c }))),
+
+  /** POST { afterId, logisticsCode, logisticsNum, returnGoodsDesc, image }: the return's shipping details. */
+  SendReturnGoods(ctx) {
+    const user = ctx.requireUser()
+    const data = readRecord(ctx.data)
+    const application = ownApplication(ctx.store, user, data)
+    if (application.afterType !== 2 || application.afterState === 9) fail('400', '该申请无需填写物流')
+    const company = shippingCompanies.find((c) => c.expressCode === readTrimmed(data.logisticsCode))
+    if (!company) fail('400', '请选择物流公司')
+    const number = readTrimmed(data.logisticsNum)
+    if (!/^[A-Za-z0-9-]{4,40}$/.test(number)) fail('400', '请填写正确的物流编号')
+    application.logistics = { ...company, logisticsNum: number, returnGoodsDesc: readTrimmed(data.returnGoodsDesc).slice(0, 200), image: readTrimmed(data.image) }
+    noteHistory(application, `买家已寄回：${company.expressName} ${number}`)
+    return ok(null)
   },
 }

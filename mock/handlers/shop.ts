@@ -1,6 +1,24 @@
+/**
+ * The merchant's side on the demo server, for their own shop only: the classes booked at the shop
+ * and their check-in by scan, confirming a paid order, filing an after-sale application for a
+ * buyer, agreeing to or refusing one.
+ */
 import type { Handler } from '../types.ts'
-import { ok } from '../reply.ts'
+import { fail, ok } from '../reply.ts'
+import { isRecord, readRecord, readTrimmed } from '../../src/utils/read.ts'
+import { chengduNow, wholeNumber } from '../read.ts'
+import type { AfterSaleRow, Store, UserRow } from '../store.ts'
 import { checkInScanned, listOf, ownShop } from '../timetable.ts'
+import { fileApplication, noteHistory, syncApplication } from './after.ts'
+
+/** An application about an order of the caller's own shop. */
+function shopApplication(store: Store, user: UserRow, data: unknown): AfterSaleRow {
+  const by = readRecord(data)
+  const id = wholeNumber(by.afterId ?? by.id)
+  const found = store.afterSales.find((a) => a.afterId === id)
+  if (!found || user.shopId === undefined || found.shopId !== user.shopId) fail('400', '售后记录不存在')
+  return found
+}
 
 export const handlers: Record<string, Handler> = {
   /** POST {}: the classes booked at the caller's own shop. */
@@ -13,5 +31,63 @@ export const handlers: Record<string, Handler> = {
   ShopCourseFinish(ctx) {
     checkInScanned(ctx.store, ownShop(ctx.requireUser()), ctx.data)
     return ok(null, { message: '核销成功' })
+  },
+
+  /** POST { orderId }: the merchant confirms a paid order of their shop; it then awaits class. */
+  orderConfirm(ctx) {
+    const user = ctx.requireUser()
+    const id = wholeNumber(readRecord(ctx.data).orderId)
+    const order = ctx.store.orders.find((o) => o.orderId === id)
+    if (!order || user.shopId === undefined || order.shopId !== user.shopId) fail('400', '订单不存在')
+    if (order.state !== 2) fail('400', '订单暂不能确认')
+    order.state = 3
+    order.dileveryTime = chengduNow()
+    return ok(null)
+  },
+
+  /** POST the buyer's application (`AfterSaleApply`), filed by the merchant for an order of their shop only. */
+  ShopCourseSubmitAfter(ctx) {
+    const user = ctx.requireUser()
+    const body = isRecord(ctx.data) ? ctx.data : {}
+    const id = wholeNumber(body.orderId)
+    const order = ctx.store.orders.find((o) => o.orderId === id)
+    if (!order || user.shopId === undefined || order.shopId !== user.shopId) fail('403', '无权为该订单申请售后')
+    return ok({ afterId: fileApplication(ctx.store, order, body).afterId })
+  },
+
+  /** POST { afterId }: the merchant agrees; a refund is paid back, a change moves the class. */
+  ShopAfterRefundSuccess(ctx) {
+    const user = ctx.requireUser()
+    const application = shopApplication(ctx.store, user, ctx.data)
+    if (![0, 1, 7, 10].includes(application.afterState)) fail('400', '当前状态不能处理')
+    const order = ctx.store.orders.find((o) => o.orderId === application.orderId)
+    if (application.afterType === 1) {
+      application.afterState = 4
+      noteHistory(application, '商家同意退款，退款已原路退回')
+      if (order) order.paySum = Math.round(order.paySum * 100 + application.price * 100) / 100
+    } else {
+      application.afterState = 3
+      noteHistory(application, '商家同意换课，等待重新上课')
+      for (const s of application.skus) {
+        const line = order?.skus.find((l) => l.skuId === s.skuId)
+        const to = readTrimmed(s.changeSku?.value)
+        if (line && to) Object.assign(line, { value: to, values: [to] })
+      }
+    }
+    syncApplication(ctx.store, application)
+    return ok(null)
+  },
+
+  /** POST { afterId, reason }: the merchant refuses, with a reason the buyer sees. */
+  ShopAfterRefundRefuse(ctx) {
+    const user = ctx.requireUser()
+    const data = readRecord(ctx.data)
+    const application = shopApplication(ctx.store, user, data)
+    if (![0, 1, 10].includes(application.afterState)) fail('400', '当前状态不能处理')
+    application.afterState = 6
+    application.reason = readTrimmed(data.reason ?? data.refuseReason).slice(0, 200) || '商家拒绝了申请'
+    noteHistory(application, '商家拒绝：' + application.reason)
+    syncApplication(ctx.store, application)
+    return ok(null)
   },
 }

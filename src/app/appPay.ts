@@ -76,3 +76,29 @@ export async function payWithWechat(body: Record<string, unknown>): Promise<AppP
     return 'cancelled'
   }
 }
+
+/**
+ * Repays an unpaid order with Alipay (mode 2) or Alipay instalments (mode 3, with the number of
+ * periods): gotoPay gives the trade number that the platform's Alipay payment takes. Never rejects.
+ */
+export async function payWithAlipay(
+  body: { orderId: number | string; paymentMode: number; huabeiPeriod?: number },
+  /** runs once the trade is ready, before the payment shows (to take a waiting indicator away) */
+  beforePay?: () => void,
+): Promise<AppPayOutcome> {
+  let tradeNo: unknown
+  try {
+    const data = (await request<{ tradeNo?: unknown }>(ApiEndpoints.gotoPay, body, 'POST'))?.data
+    tradeNo = data && typeof data === 'object' ? (data as { tradeNo?: unknown }).tradeNo : undefined
+  } catch {
+    return 'unavailable'
+  }
+  if ((typeof tradeNo !== 'string' && typeof tradeNo !== 'number') || tradeNo === '') return 'unavailable'
+  beforePay?.()
+  try {
+    await requestPayment('alipay', String(tradeNo))
+    return 'paid'
+  } catch {
+    return 'cancelled'
+  }
+}

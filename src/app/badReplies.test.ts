@@ -22,6 +22,9 @@ const purchase = [
   },
 ]
 
+/** A course line as the order pages hand it on. */
+const line = { productId: 41, skuId: 71, image: '', productName: '少儿钢琴启蒙', value: '2026-12-28 10:00-11:00 星期一', address: '科华北路62号', price: 180, number: 1, total: 180 }
+
 /** How a page is opened where its route alone is not enough: its query, what is stored before. */
 const openings: Partial<Record<Route, { query: string; storage?: Record<string, unknown> }[]>> = {
   '/pages_courses/coursesDetails/index': [{ query: '?productId=41&skuId=71&shopId=1' }],
@@ -32,6 +35,13 @@ const openings: Partial<Record<Route, { query: string; storage?: Record<string, 
   '/pages_courses/classCard/classCard': [{ query: '' }, { query: '?type=shop' }],
   '/pages_courses/classBegins/classBegins': [{ query: '?id=1' }],
   '/pages_category_page2/userModule/messageDetail': [{ query: '?noticeId=1' }],
+  '/pages_category_page1/orderModule/orderDetails': [{ query: '?orderId=9001' }],
+  '/pages_category_page1/orderModule/afterSaleApply': [{ query: '?item=' + encodeURIComponent(JSON.stringify({ orderId: 9001, skus: [line] })) }],
+  '/pages_category_page1/orderModule/afterSaleApplyRefund': [{ query: '?orderId=9001', storage: { applyItem: line } }],
+  '/pages_category_page1/orderModule/afterSaleApplyRetund': [{ query: '?orderId=9001&list=' + encodeURIComponent(JSON.stringify([line])) }],
+  '/pages_category_page1/orderModule/addLogistics': [{ query: '?afterId=5001' }],
+  '/pages_category_page2/orderModule/refundDetails': [{ query: '?returnCode=AS5001' }],
+  '/pages_category_page2/orderModule/returnDetails': [{ query: '?item=' + encodeURIComponent(JSON.stringify({ afterId: 5001, afterType: 2 })) }],
 }
 
 const cases = built.flatMap((route) => (openings[route] ?? [{ query: '' }]).map((o) => [route + o.query, route, o.storage ?? {}] as const))

@@ -1,5 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { isPresent, isRecord } from '@/utils/read'
+import { isPresent, isRecord, withoutMistyped } from '@/utils/read'
 import { StorageKeys } from './storageKeys'
 
 /** A group invitation kept under "inviteSpell" while nobody is logged in; the login reopens it. */
@@ -13,7 +13,6 @@ export interface PendingGroupInvite {
   [field: string]: unknown
 }
 
-const idFields = ['collageId', 'orderId', 'productId', 'skuId', 'shopGroupWorkId', 'type'] as const
 
 export function storePendingInvite(invite: PendingGroupInvite): boolean {
   return setStorageSync(StorageKeys.inviteSpell, invite)
@@ -23,12 +22,7 @@ export function storePendingInvite(invite: PendingGroupInvite): boolean {
 export function readPendingInvite(): PendingGroupInvite | undefined {
   const kept = getStorageSync(StorageKeys.inviteSpell)
   if (!isRecord(kept) || !Object.keys(kept).length) return undefined
-  const invite: PendingGroupInvite = { ...kept }
-  for (const field of idFields) {
-    const value = kept[field]
-    if (value !== undefined && typeof value !== 'string' && typeof value !== 'number') delete invite[field]
-  }
-  return invite
+  return withoutMistyped(kept, { text: ['collageId', 'orderId', 'productId', 'skuId', 'shopGroupWorkId', 'type'] })
 }
 
 export function removePendingInvite(): void {

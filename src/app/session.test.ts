@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '#tests/harness/driver'
 import { ok, type Answer } from '#tests/harness/scriptedServer'
-import { getLoginRecord, loginGate, refreshUser } from './session'
+import { getLoginRecord, getUserRecord, loginGate, refreshUser } from './session'
 
 const LOGIN = '/pages_category_page2/userModule/login'
 const earlier = { name: '旧记录' }
@@ -11,6 +11,8 @@ describe('login gate', () => {
     ['no login record', undefined],
     ['an empty record', {}],
     ['a list', []],
+    ['a record without a token', { buyerUserId: 1001 }],
+    ['a token of another kind', { token: { value: 't' } }],
   ])('opens the login page for %s', async (_, stored) => {
     const app = await mountApp({ storage: stored === undefined ? {} : { storage_key: stored } })
     expect(getLoginRecord()).toBeUndefined()
@@ -30,6 +32,19 @@ describe('login gate', () => {
     expect(loginGate({ toast: true })).toBe(true)
     await app.flush()
     expect(app.stack()).toEqual(['/pages/tabbar/index/index', LOGIN])
+  })
+})
+
+describe('the stored records', () => {
+  it('leave out known fields of the wrong kind and keep the rest as stored', async () => {
+    await mountApp({
+      storage: {
+        storage_key: { token: 't', buyerUserId: '1001', memberLevelId: { level: 2 } },
+        storage_userInfo: { name: ['林'], phone: 13800138000, certId: '', shopId: 'none', notRead: '3', growth: null, extra: [1] },
+      },
+    })
+    expect(getLoginRecord()).toEqual({ token: 't', buyerUserId: '1001' })
+    expect(getUserRecord()).toEqual({ phone: 13800138000, certId: '', notRead: '3', extra: [1] })
   })
 })
 

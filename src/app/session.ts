@@ -1,5 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { isRecord, readText } from '@/utils/read'
+import { isRecord, readText, withoutMistyped } from '@/utils/read'
 import { showToast } from '@/platform/feedback'
 import { StorageKeys } from './storageKeys'
 import { request } from '@/network/request'
@@ -74,12 +74,33 @@ export function removeLoginRecord(): void {
 export function asLoginRecord(data: unknown): LoginRecord | undefined {
   if (!isRecord(data)) return undefined
   const token = data.token
-  return (typeof token === 'string' && token !== '') || typeof token === 'number' ? (data as LoginRecord) : undefined
+  const usable = (typeof token === 'string' && token !== '') || (typeof token === 'number' && Number.isFinite(token))
+  return usable ? withoutMistyped(data as LoginRecord, { number: ['buyerUserId', 'memberLevelId'] }) : undefined
 }
 
+const userFields = {
+  text: ['name', 'phone', 'headImage', 'sex', 'birthday', 'certId', 'certName', 'certDate', 'certImage', 'checkRole', 'inviteCode'],
+  number: [
+    'buyerUserId',
+    'shopId',
+    'authenType',
+    'invateRole',
+    'memberLevelId',
+    'growth',
+    'credit',
+    'totalCredit',
+    'notRead',
+    'waitPayOrderCount',
+    'waitSendOrderCount',
+    'waitReceiveOrderCount',
+    'totalShReadCount',
+  ],
+} as const
+
+/** The stored user record, its known fields of the right kinds (others left out), or undefined. */
 export function getUserRecord(): UserRecord | undefined {
   const record = getStorageSync(StorageKeys.user)
-  return isRecord(record) ? record : undefined
+  return isRecord(record) ? withoutMistyped(record, userFields) : undefined
 }
 
 export function removeUserRecord(): void {

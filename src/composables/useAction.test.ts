@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { feedbackState, showLoading } from '@/platform/feedback'
 import { latestReply } from '@/utils/latestReply'
-import { useAction } from './useAction'
+import { useAction, useActionRunner } from './useAction'
 
 /** A call whose answer the test gives. */
 function deferred<T = string>() {
@@ -127,5 +127,20 @@ describe('useAction in a scope', () => {
     expect(feedbackState.loading).not.toBeNull()
     scope.stop()
     expect(feedbackState.loading).toBeNull()
+  })
+})
+
+describe('useActionRunner', () => {
+  it('drops a tap while one runs, hands back the outcome, and hides its indicator either way', async () => {
+    const runner = useActionRunner()
+    const answer = deferred()
+    const first = runner.run(() => answer.promise, { title: '正在提交...' })
+    expect(await runner.run(() => Promise.resolve('again'))).toBeNull()
+    expect(feedbackState.loading).toEqual({ title: '正在提交...', mask: true })
+    answer.resolve('sent')
+    expect(await first).toEqual({ ok: true, value: 'sent' })
+    expect(await runner.run(() => Promise.reject({ errMsg: 'x' }))).toEqual({ ok: false, failure: { errMsg: 'x' } })
+    expect(feedbackState.loading).toBeNull()
+    expect(toasts()).toEqual([])
   })
 })

@@ -56,6 +56,18 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
+/**
+ * A copy of a record without the named fields that are of the wrong kind: `text` fields must be a
+ * text or a number, `number` fields a finite number or a text of one. Other fields stay as they are.
+ */
+export function withoutMistyped<T extends AnyRecord>(record: T, kinds: { text?: readonly string[]; number?: readonly string[] }): T {
+  const out: AnyRecord = { ...record }
+  const has = (field: string) => Object.prototype.hasOwnProperty.call(out, field)
+  for (const field of kinds.text ?? []) if (has(field) && readText(out[field]) === '' && out[field] !== '') delete out[field]
+  for (const field of kinds.number ?? []) if (has(field) && readFinite(out[field]) === undefined) delete out[field]
+  return out as T
+}
+
 /** Own fields only: a value from a route or a reply never reaches what every object inherits. */
 export function ownValue<V>(table: Readonly<Record<string, V>>, key: unknown): V | undefined {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined

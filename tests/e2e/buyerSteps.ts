@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { activePage } from './helpers'
 
 /** Routes the buyer's roads pass. */
@@ -60,4 +60,36 @@ export async function pickAddress(page: Page) {
   if (await other.count()) await other.first().click()
   else await page.mouse.click(180, 60)
   await expect(chooser).toBeHidden()
+}
+
+/** Certifies the logged-in buyer on the demo server, as the certification page would. */
+export async function certifyBuyer(page: Page, request: APIRequestContext) {
+  const login = await stored(page, 'storage_key')
+  const reply = await request.post('/api/user/updateCertInfo', {
+    headers: { Authorization: login.token, 'Content-Type': 'application/json' },
+    data: {
+      certName: '王小明',
+      certId: '510104199001011234',
+      certDate: '2020.01.01-2040.01.01',
+      certImages: [
+        { type: 0, url: '/files/uploads/back.png' },
+        { type: 1, url: '/files/uploads/front.png' },
+      ],
+    },
+  })
+  expect((await reply.json()).code).toBe('200')
+}
+
+/** On a course detail: books one open slot with "立即购买" and lands on order confirmation. */
+export async function buyOneNow(page: Page) {
+  await pickSlots(page, '立即购买', 1)
+  await activePage(page).locator('.cds-confirm').click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain(ROUTES.confirm)
+}
+
+/** The stand-in payment sheet: answers it as the buyer would. */
+export async function answerPayment(page: Page, answer: '支付成功' | '取消支付') {
+  const choice = page.getByText(answer, { exact: true })
+  await expect(choice).toBeVisible()
+  await choice.click()
 }

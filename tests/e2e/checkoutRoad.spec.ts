@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
-import { HOME_VISITS_ONLY, ROUTES, logInWithCode, pickAddress, pickSlots } from './buyerSteps'
+import { HOME_VISITS_ONLY, ROUTES, answerPayment, certifyBuyer, logInWithCode, pickAddress, pickSlots } from './buyerSteps'
 
 const { detail: DETAIL, login: LOGIN, confirm: CONFIRM } = ROUTES
 const REAL_NAME = '/pages_category_page2/realName/realName'
@@ -19,11 +19,6 @@ async function uploadSide(page: Page, side: '.front-side' | '.back-side', name: 
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }
 
-async function payWith(page: Page, answer: '支付成功' | '取消支付') {
-  const choice = page.getByText(answer, { exact: true })
-  await expect(choice).toBeVisible()
-  await choice.click()
-}
 
 test('an uncertified buyer buys now, certifies at checkout, returns and pays', async ({ page }) => {
   const errors = watchErrors(page)
@@ -61,7 +56,7 @@ test('an uncertified buyer buys now, certifies at checkout, returns and pays', a
   await form.getByRole('button', { name: '保存' }).click()
   await expectRoute(page, CONFIRM)
   await activePage(page).getByRole('button', { name: '提交订单' }).click()
-  await payWith(page, '支付成功')
+  await answerPayment(page, '支付成功')
   await expectRoute(page, '/pages_category_page1/orderModule/paySuccessful')
   await expect(activePage(page).locator('.ps-title')).toHaveText('支付成功')
   await keepShot(page, 'checkout-paid-road')
@@ -78,20 +73,7 @@ test('a certified buyer settles the cart and cancels the payment: the unpaid ord
   await expectRoute(page, DETAIL)
 
   // this buyer is certified already
-  const login = await page.evaluate(() => JSON.parse(localStorage.getItem('storage_key') ?? '{}'))
-  const cert = await request.post('/api/user/updateCertInfo', {
-    headers: { Authorization: login.token, 'Content-Type': 'application/json' },
-    data: {
-      certName: '王小明',
-      certId: '510104199001011234',
-      certDate: '2020.01.01-2040.01.01',
-      certImages: [
-        { type: 0, url: '/files/uploads/back.png' },
-        { type: 1, url: '/files/uploads/front.png' },
-      ],
-    },
-  })
-  expect((await cert.json()).code).toBe('200')
+  await certifyBuyer(page, request)
 
   await pickSlots(page, '加入购物车', 1)
   await activePage(page).locator('.cds-confirm').click()
@@ -103,7 +85,7 @@ test('a certified buyer settles the cart and cancels the payment: the unpaid ord
   expect(await hash(page)).toContain('type=2')
 
   await activePage(page).getByRole('button', { name: '提交订单' }).click()
-  await payWith(page, '取消支付')
+  await answerPayment(page, '取消支付')
   await expectRoute(page, '/pages_category_page1/orderModule/index')
   expect(await hash(page)).toContain('type=1')
   expect(errors).toEqual([])

@@ -214,9 +214,12 @@ describe('timetable row', () => {
     const app = await open({ list: [ok([c])], before: (t) => t.http.on('GetCourseDetail', ok(line)) })
     await app.tap('退款')
     expect(app.http.last('GetCourseDetail')).toMatchObject({ method: 'POST', body: { orderId: c.orderId, skuId: c.skuId } })
-    expect(app.storage.get('afterSaleApplyRefund')).toEqual([line])
     expect(app.route()).toBe('/pages_category_page1/orderModule/afterSaleApplyRefund')
     expect(app.query()).toEqual({ orderId: String(c.orderId), type: '' })
+    // the refund form takes the line it was handed (and removes the hand-off) as it opens
+    expect(app.storage.get('afterSaleApplyRefund')).toBeUndefined()
+    expect(app.findAll('.course-line')).toHaveLength(1)
+    expect(app.has('¥ 180.00')).toBe(true)
   })
 
   it.each([

@@ -61,9 +61,10 @@ export function slotStart(date: string, start: string): Date | undefined {
 
 /**
  * The slot days of a course: slots with places left, grouped by date in the order the dates first
- * appear; each slot gets its time range and whether it starts less than half an hour after `now`.
+ * appear; each slot gets its time range and whether it starts less than `lead` (half an hour for a
+ * booking) after `now`.
  */
-export function buildSlotDays(svNames: CourseSku[], now: number = Date.now()): SlotDay[] {
+export function buildSlotDays(svNames: CourseSku[], now: number = Date.now(), lead = HALF_HOUR): SlotDay[] {
   const days: SlotDay[] = []
   for (const sku of svNames) {
     const [date = '', range, week = ''] = readText(sku.skuValue).split(' ')
@@ -71,7 +72,7 @@ export function buildSlotDays(svNames: CourseSku[], now: number = Date.now()): S
     sku.timeStr = range ?? ''
     const before = range === undefined ? '' : range.split('-')[0]
     const at = slotStart(date, before === '' ? '00:00' : before)
-    sku.disabled = at ? at.getTime() - now < HALF_HOUR : false
+    sku.disabled = at ? at.getTime() - now < lead : false
     const day = days.find((x) => x.dateTime === date)
     if (day) day.timeArr.push(sku)
     else days.push({ dateTime: date, weekStr: week, timeArr: [sku] })

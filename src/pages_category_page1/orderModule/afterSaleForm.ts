@@ -1,0 +1,98 @@
+/**
+ * What the refund form and the class-time change form share: the reasons, the explanation, the
+ * proof pictures, the merchant role, and one submission per tap.
+ */
+import { ref, shallowRef } from 'vue'
+import { showToast } from '@/platform/feedback'
+import { request } from '@/network/request'
+import { ApiEndpoints } from '@/network/endpoints'
+import { useUploadGrid } from '@/composables/useUploadGrid'
+import { useActionRunner } from '@/composables/useAction'
+import { isRecord, joinAddressList, readText } from '@/utils/read'
+
+export const NETWORK_MESSAGE = '网络异常，请稍后重试'
+
+/**
+ * The message of a failed submission: the server's own, or a network message when nothing came
+ * back that says why (a lost connection, another HTTP status).
+ */
+export function failureMessage(failure: unknown): string {
+  const data = isRecord(failure) ? failure.data : undefined
+  const message = isRecord(data) ? readText(data.message) : ''
+  return message || NETWORK_MESSAGE
+}
+
+/**
+ * The merchant role of a form opened with `type` "shop": taken only when the logged-in user has a
+ * shop of their own, which the server tells.
+ */
+function merchantRole(type: string): Promise<boolean> {
+  if (type !== 'shop') return Promise.resolve(false)
+  return request(ApiEndpoints.getSettledCheckin).then(
+    (reply) => {
+      const data = isRecord(reply?.data) ? reply.data : {}
+      const shop = isRecord(data.shopInfo) ? data.shopInfo : {}
+      return readText(shop.shopId) !== '' && readText(shop.shopId) !== '0'
+    },
+    () => false,
+  )
+}
+
+export type SubmitOutcome = 'sent' | 'refused' | 'failed' | 'dropped'
+
+export function useAfterSaleForm() {
+  const reasons = shallowRef<string[]>([])
+  const reasonIndex = ref(0)
+  const explain = ref('')
+  const grid = useUploadGrid({ maxCount: 4 })
+  const action = useActionRunner()
+  let merchant: Promise<boolean> = Promise.resolve(false)
+  /** set once an application went through: the form sends nothing more */
+  let sent = false
+
+  function load(type: string) {
+    merchant = merchantRole(type)
+    request(ApiEndpoints.ReasonEnums, {}, 'GET').then(
+      (reply) => {
+        const list = Array.isArray(reply?.data) ? reply.data.map(readText).filter(Boolean) : []
+        reasons.value = list
+        reasonIndex.value = 0
+      },
+      () => {},
+    )
+  }
+
+  /** The chosen reason's text, "" while none has arrived. */
+  const reasonText = () => reasons.value[reasonIndex.value] ?? ''
+
+  /** The proof pictures as one text, or a refusal while an upload runs or has failed. */
+  function pictures(): { image: string } | { refusal: string } {
+    if (grid.uploading.value) return { refusal: '凭证上传中，请稍候' }
+    if (grid.failed.value) return { refusal: '有凭证上传失败，请点击重试或删除' }
+    return { image: joinAddressList(grid.uploadedUrls()) }
+  }
+
+  /**
+   * Sends one application to the buyer's or the merchant's operation. A tap while one is under
+   * way, or after one went through, sends nothing.
+   */
+  async function submit(body: Record<string, unknown>): Promise<SubmitOutcome> {
+    if (sent) return 'dropped'
+    const result = await action.run(
+      async () => {
+        const url = (await merchant) ? ApiEndpoints.ShopCourseSubmitAfter : ApiEndpoints.ApplyReturnMoney
+        return request(url, body, 'POST')
+      },
+      { title: '正在提交...', mask: true },
+    )
+    if (!result) return 'dropped'
+    if (!result.ok) {
+      showToast({ title: failureMessage(result.failure), icon: 'none', duration: 2000 })
+      return 'failed'
+    }
+    sent = true
+    return 'sent'
+  }
+
+  return { reasons, reasonIndex, reasonText, explain, grid, load, pictures, submit }
+}
