@@ -5,6 +5,7 @@ import { seedAddresses } from './seed/addresses.ts'
 import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 import { seedNotices } from './seed/notices.ts'
+import { seedSearchHistory } from './seed/search.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -233,5 +234,7 @@ export function createStore(options: StoreOptions = {}) {
     notices: seedNotices(),
     /** orderIds whose payment has its notice */
     paymentNoticed: new Set<number>(),
+    /** buyerUserId → the searches the course list ran for that buyer, newest first */
+    searchHistory: seedSearchHistory(),
   }
 }
