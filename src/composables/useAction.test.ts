@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { feedbackState, showLoading } from '@/platform/feedback'
 import { latestReply } from '@/utils/latestReply'
-import { useAction, useActionRunner } from './useAction'
+import { useAction } from './useAction'
+import { useActionRunner } from './useActionRunner'
 
 /** A call whose answer the test gives. */
 function deferred<T = string>() {

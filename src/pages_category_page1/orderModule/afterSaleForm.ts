@@ -7,7 +7,7 @@ import { showToast } from '@/platform/feedback'
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { useUploadGrid } from '@/composables/useUploadGrid'
-import { useActionRunner } from '@/composables/useAction'
+import { useActionRunner } from '@/composables/useActionRunner'
 import { isRecord, joinAddressList, readText } from '@/utils/read'
 
 export const NETWORK_MESSAGE = '网络异常，请稍后重试'
