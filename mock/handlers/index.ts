@@ -2,7 +2,7 @@ import type { Handler } from '../types.ts'
 import { handlers as advert } from './advert.ts'
 import { handlers as after } from './after.ts'
 import { handlers as app } from './app.ts'
-import { builderHandlers as builder } from './canvas.ts'
+import { builderHandlers as builder, handlers as canvas } from './canvas.ts'
 import { handlers as cart } from './cart.ts'
 import { handlers as check } from './check.ts'
 import { handlers as classify } from './classify.ts'
@@ -29,6 +29,7 @@ export const handlers: Record<string, Handler> = {
   ...advert,
   ...after,
   ...app,
+  ...canvas,
   ...cart,
   ...check,
   ...classify,
