@@ -97,9 +97,12 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): n
   return id
 }
 
-/** Hides the indicator; with a handle, only if it is still the one that handle showed. */
-export function hideLoading(handle?: number): void {
-  if (handle === undefined || feedbackState.loadingId === handle) feedbackState.loading = null
+/**
+ * Hides the indicator; with a handle, only if it is still the one that handle showed. Anything
+ * else passed (a promise's value, as in `.then(hideLoading)`) hides whatever is shown.
+ */
+export function hideLoading(handle?: unknown): void {
+  if (typeof handle !== 'number' || feedbackState.loadingId === handle) feedbackState.loading = null
 }
 
 /** The indicator to draw now (none while the page that showed it is covered) and that page. */
