@@ -33,7 +33,7 @@ export function bookPoints(store: Store, user: UserRow, recordType: 1 | 2, credi
   if (recordType === 1) {
     user.credit += credit
     user.totalCredit = Number(user.totalCredit ?? 0) + credit
-  }
+  } else user.credit -= credit
 }
 
 const signRows = (days: string[], store: Store, growth: (i: number) => number): SignRow[] =>
