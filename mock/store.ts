@@ -5,6 +5,7 @@ import { seedAddresses } from './seed/addresses.ts'
 import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 import { seedNotices } from './seed/notices.ts'
+import { shopSeckills } from './seed/promotions.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -233,5 +234,13 @@ export function createStore(options: StoreOptions = {}) {
     notices: seedNotices(),
     /** orderIds whose payment has its notice */
     paymentNoticed: new Set<number>(),
+    /** when the store was made: the discounts and group buys end some hours after it */
+    promotionsFrom: Date.now(),
+    /** the shops' own flash sales */
+    shopSeckills: shopSeckills.map((s) => ({ ...s, courses: s.courses.map((c) => ({ ...c })) })),
+    /** buyerUserId → the coupon centre's coupons taken or exchanged */
+    takenCoupons: new Map<number, Set<number>>(),
+    /** buyerUserId → the channel coupons (shop coupons) taken */
+    takenShopCoupons: new Map<number, Set<number>>(),
   }
 }

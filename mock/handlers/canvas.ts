@@ -2,6 +2,24 @@ import { ok } from '../reply.ts'
 import { readRecord } from '../../src/utils/read.ts'
 import { wholeNumber } from '../read.ts'
 import type { Handler } from '../types.ts'
+import { pageOf } from '../paging.ts'
+import { takenCentre } from '../coupons.ts'
+import { centreCoupons } from '../seed/promotions.ts'
+
+/** Operations of the app's own table whose paths lie under "/canvas/". */
+export const handlers: Record<string, Handler> = {
+  /** GET { page, pageSize, ids? }: the coupon centre's coupons, `state` 0 for those the caller took. */
+  getCoupons(ctx) {
+    const query = readRecord(ctx.data)
+    const ids = readRecord(query).ids
+    const wanted = ids === undefined || ids === '' ? undefined : String(ids).split(',').map(Number)
+    const taken = ctx.user ? takenCentre(ctx.store, ctx.user) : new Set<number>()
+    const rows = centreCoupons
+      .filter((c) => !wanted || wanted.includes(c.couponId))
+      .map(({ productIds: _covered, creditPrice, ...c }) => ({ ...c, ifCredit: creditPrice === undefined ? 0 : 1, creditPrice: creditPrice ?? 0, state: taken.has(c.couponId) ? 0 : 1 }))
+    return ok(pageOf(rows, query))
+  },
+}
 
 /** Operations of the page-builder service ("/canvas/…" without "/api"), by their keys there. */
 export const builderHandlers: Record<string, Handler> = {

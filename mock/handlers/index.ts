@@ -2,19 +2,25 @@ import type { Handler } from '../types.ts'
 import { handlers as advert } from './advert.ts'
 import { handlers as after } from './after.ts'
 import { handlers as app } from './app.ts'
-import { builderHandlers as builder } from './canvas.ts'
+import { builderHandlers as builder, handlers as canvas } from './canvas.ts'
 import { handlers as cart } from './cart.ts'
 import { handlers as check } from './check.ts'
 import { handlers as classify } from './classify.ts'
 import { handlers as collect } from './collect.ts'
+import { handlers as coupon } from './coupon.ts'
+import { handlers as credit } from './credit.ts'
+import { handlers as discount } from './discount.ts'
 import { handlers as dict } from './dict.ts'
 import { handlers as distributor } from './distributor.ts'
 import { handlers as file } from './file.ts'
 import { handlers as home } from './home.ts'
 import { handlers as notice } from './notice.ts'
 import { handlers as order } from './order.ts'
+import { handlers as platformDiscount } from './platform-discount.ts'
+import { handlers as platformSeckill } from './platform-seckill.ts'
 import { handlers as product } from './product.ts'
 import { handlers as receive } from './receive.ts'
+import { handlers as seckill } from './seckill.ts'
 import { handlers as shop } from './shop.ts'
 import { handlers as teacher } from './teacher.ts'
 import { handlers as user } from './user.ts'
@@ -28,18 +34,25 @@ export const handlers: Record<string, Handler> = {
   ...advert,
   ...after,
   ...app,
+  ...canvas,
   ...cart,
   ...check,
   ...classify,
   ...collect,
+  ...coupon,
+  ...credit,
+  ...discount,
   ...dict,
   ...distributor,
   ...file,
   ...home,
   ...notice,
   ...order,
+  ...platformDiscount,
+  ...platformSeckill,
   ...product,
   ...receive,
+  ...seckill,
   ...shop,
   ...teacher,
   ...user,
