@@ -1,8 +1,12 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { stopPullDownRefresh } from '@/platform/page'
-import { readZoneRows, initialSort, sortAfter, type SortState, type ZoneRow } from '@/pages_category_page1/discount/zone'
+import { onLoad, onReachBottom, stopPullDownRefresh } from '@/platform/page'
+import { request } from '@/network/request'
+import { ApiEndpoints } from '@/network/endpoints'
+import { readFinite, readRecord } from '@/utils/read'
+import { initialSort, readZoneRows, replyData, sortAfter, zoneMode, type SortState, type ZoneMode, type ZoneRow } from '@/pages_category_page1/discount/zone'
 import { usePagedList } from './usePagedList'
+import { useZoneCountdown } from './useZoneCountdown'
 
 export interface ZoneListOptions {
   pageSize?: number
@@ -21,7 +25,9 @@ export function useZoneList(fetchPage: (page: number, pageSize: number) => Promi
     async ({ page }) => {
       if (options.loading) showLoading({ title: 'Loading...', mask: true })
       try {
-        return { rows: readZoneRows(await fetchPage(page, pageSize), pageSize) }
+        const got = await fetchPage(page, pageSize)
+        if (got !== undefined && got !== null && !Array.isArray(got)) throw new Error('the list reply is not a list')
+        return { rows: readZoneRows(got, pageSize) }
       } catch (failure) {
         if (options.loading) hideLoading()
         showToast({ title: '失败', icon: 'none' })
@@ -56,4 +62,32 @@ export function useZoneSort(restart: () => unknown) {
     void restart()
   }
   return { sort, sortTap }
+}
+
+/**
+ * A shop's timed zone (the shop discount, the group buy): one GET whose reply brings the time left
+ * (`data.time`, ms) and a page of rows (`data.page.list`), sorted by the sort bar. In shop mode
+ * every reply restarts the countdown; a reply without a readable time leaves it running.
+ */
+export function useShopZone(operation: 'getDiscountList' | 'getGroupBuyList', activityKey: 'shopDiscountId' | 'shopGroupWorkId') {
+  const countdown = useZoneCountdown()
+  const mode = ref<ZoneMode>(zoneMode({}, activityKey))
+  const list = useZoneList(async (page, pageSize) => {
+    const { shopId, activityId, shopShowType } = mode.value
+    const { type, volume } = sorting.sort.value
+    const body = await request(ApiEndpoints[operation], { page, pageSize, shopId, [activityKey]: activityId, type, volume })
+    const data = replyData(body)
+    const time = readFinite(data.time)
+    if (!shopShowType && time !== undefined) countdown.startFor(time)
+    return readRecord(data.page).list
+  })
+  const sorting = useZoneSort(list.restart)
+
+  onLoad((query) => {
+    mode.value = zoneMode(query, activityKey)
+    void list.restart()
+  })
+  onReachBottom(list.more)
+
+  return { mode, list, clock: countdown.clock, ...sorting }
 }

@@ -2,7 +2,7 @@
  * Rules shared by the promotion zone pages (flash sale, discounts, group buy): the shop-or-platform
  * mode, the countdown's figures, the sold-percentage bar, the sort bar and the rows.
  */
-import { isPresent, readFinite, readRecords, readText, type AnyRecord } from '@/utils/read'
+import { isPresent, isRecord, readFinite, readRecords, readText, type AnyRecord } from '@/utils/read'
 import type { Query } from '@/platform/route'
 import { openPage } from '@/app/navigate'
 import { Routes } from '@/app/pages'
@@ -43,6 +43,12 @@ export function readZoneRows(list: unknown, pageSize: number): ZoneRow[] {
       total: readFinite(row.total) ?? 0,
       saleNumber: readFinite(row.saleNumber) ?? 0,
     }))
+}
+
+/** The data record of a list reply; a reply without one is a failure, not an empty list. */
+export function replyData(body: { data?: unknown } | undefined): AnyRecord {
+  if (!isRecord(body?.data)) throw new Error('the list reply holds no record')
+  return body.data
 }
 
 /** The limit line of the discount and group-buy rows; empty when the row sets no limit. */
