@@ -1,15 +1,16 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { demoServer } from './mock/plugin.ts'
 import { vantStyles, iconFontFile } from './scripts/vant-styles.ts'
+import { securityHeaders } from './scripts/security-headers.ts'
 
-// the pictures the shell and the four tabs draw ride inline; any other is a file of its own,
-// fetched by the page that shows it
-const startPictures = /\/static\/images\/(?:(?:home|tabbar|me|cart)\/|(?:nodata|placeholder|default-portrait)\.svg$)/
+// the pictures the shell and the home tab draw at start ride inline; any other is a file of its
+// own, fetched by the page or tab that shows it
+const startPictures = /\/static\/images\/(?:(?:home|tabbar)\/|(?:nodata|placeholder|default-portrait)\.svg$)/
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: '/h5/',
   // every component is written with setup: the built Vue leaves out the options API
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
@@ -21,8 +22,8 @@ export default defineConfig(({ command }) => ({
       '#mock': fileURLToPath(new URL('./mock', import.meta.url)),
     },
   },
-  server: { port: 5173 },
-  preview: { port: 4173 },
+  server: { port: 5173, headers: securityHeaders(loadEnv(mode, process.cwd())) },
+  preview: { port: 4173, headers: securityHeaders(loadEnv(mode, process.cwd())) },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,

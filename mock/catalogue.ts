@@ -70,3 +70,67 @@ export function seededShuffle<T>(rows: T[], seed: unknown): T[] {
 }
 
 export const onShelf = (store: Store) => store.courses.filter((c) => c.shelveState === 1)
+
+const CHENGDU_DISTRICTS = [
+  { cityId: 510104, cityName: '锦江区' },
+  { cityId: 510105, cityName: '青羊区' },
+  { cityId: 510106, cityName: '金牛区' },
+  { cityId: 510107, cityName: '武侯区' },
+  { cityId: 510108, cityName: '成华区' },
+  { cityId: 510109, cityName: '高新区' },
+  { cityId: 510110, cityName: '天府新区' },
+]
+
+/** The districts of the city the course lists filter by (the demo has Chengdu only). */
+export const cityDistricts = () => CHENGDU_DISTRICTS.map((d) => ({ ...d }))
+
+const present = (value: unknown) => value !== null && value !== undefined && value !== ''
+
+/** The districts a course is taught in: its class address and the districts it visits. */
+function districtsOf(course: CourseRow): Set<string> {
+  const ids = new Set([String(course.cityAreaId)])
+  for (const area of course.courseServiceAreaList ?? []) ids.add(String(area.cityAreaId))
+  return ids
+}
+
+/** Whether a course passes the course list's filter (`moreSearch`); unknown fields pass. */
+function passes(store: Store, course: CourseRow, filter: Record<string, unknown>): boolean {
+  const min = Number(filter.minPrice)
+  const max = Number(filter.maxPrice)
+  if (present(filter.minPrice) && Number.isFinite(min) && course.price < min) return false
+  if (present(filter.maxPrice) && Number.isFinite(max) && course.price > max) return false
+  if (filter.houseCall === '1' && !course.showToRoom) return false
+  if (filter.houseCall === '0' && course.showToRoom) return false
+  if (present(filter.sex)) {
+    const teacher = store.teachers.find((t) => t.id === course.teacherId)
+    if (teacher?.sex !== filter.sex) return false
+  }
+  const areas = typeof filter.cityAreaId === 'string' ? filter.cityAreaId.split(',').filter(Boolean) : []
+  if (areas.length) {
+    const taught = districtsOf(course)
+    if (!areas.some((id) => taught.has(id))) return false
+  }
+  return true
+}
+
+/**
+ * The courses of the course list: by business type, category (and beneath it), name and filter;
+ * `volume` 2 puts the best sellers first, `type` 2 the dearest.
+ */
+export function listCourses(store: Store, body: Record<string, unknown>): CourseRow[] {
+  let rows = onShelf(store)
+  const category = typeof body.businessClassifyId === 'string' || typeof body.businessClassifyId === 'number' ? String(body.businessClassifyId) : ''
+  if (category) {
+    const ids = subtreeIds(category)
+    rows = rows.filter((c) => ids.has(String(c.classifyId)))
+  }
+  const businessType = typeof body.businessType === 'string' ? body.businessType : ''
+  if (businessType) rows = rows.filter((c) => categoryOf(c.classifyId)?.businessType === businessType)
+  const word = [body.search, body.productName].find((w) => typeof w === 'string' && w.trim()) as string | undefined
+  if (word) rows = rows.filter((c) => c.productName.includes(word.trim()) || c.classifyName.includes(word.trim()))
+  const filter = body.moreSearch !== null && typeof body.moreSearch === 'object' ? (body.moreSearch as Record<string, unknown>) : {}
+  rows = rows.filter((c) => passes(store, c, filter))
+  const byPrice = Number(body.type) === 2
+  const bySales = Number(body.volume) === 2
+  return [...rows].sort((a, b) => (bySales ? b.users - a.users : 0) || (byPrice ? b.price - a.price : 0) || a.productId - b.productId)
+}

@@ -6,6 +6,7 @@ import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 import { seedNotices } from './seed/notices.ts'
 import { shopSeckills } from './seed/promotions.ts'
+import { seedSearchHistory } from './seed/search.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -242,5 +243,7 @@ export function createStore(options: StoreOptions = {}) {
     takenCoupons: new Map<number, Set<number>>(),
     /** buyerUserId → the channel coupons (shop coupons) taken */
     takenShopCoupons: new Map<number, Set<number>>(),
+    /** buyerUserId → the searches the course list ran for that buyer, newest first */
+    searchHistory: seedSearchHistory(),
   }
 }

@@ -17,6 +17,8 @@ const arg = (name, fallback) => {
   return i > 0 ? process.argv[i + 1] : fallback
 }
 const RUNS = Number(arg('--runs', 5))
+// --only lighthouse | list: one half of the figures
+const ONLY = arg('--only', '')
 
 function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -70,7 +72,7 @@ async function buildAll() {
 async function serve(port) {
   const server = spawn(
     'node_modules/.bin/vite',
-    ['preview', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--outDir', OUT],
+    ['preview', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--bypass-lock', '--outDir', OUT],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -178,10 +180,7 @@ async function listFigures(base) {
 const ms = (n) => `${Math.round(n)} ms`
 const s = (n) => `${(n / 1000).toFixed(2)} s`
 
-async function main() {
-  if (!process.argv.includes('--no-build') || !existsSync(`${OUT}/bench`)) await buildAll()
-  const port = await freePort()
-  const { server, base } = await serve(port)
+async function printLighthouse(base) {
   const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: FLAGS })
   try {
     const pages = [
@@ -200,16 +199,26 @@ async function main() {
   } finally {
     await chrome.kill()
   }
+}
+
+async function printList(base) {
+  const { appends, appendLong, gaps, scrollLong } = await listFigures(base)
+  console.log(`\n1,000-row list (${appends.length} appends of 100 rows, CPU 4x slower)`)
+  console.log(
+    `append to next frame: first ${ms(appends[0])}, median ${ms(median(appends))}, last ${ms(appends.at(-1))}, max ${ms(Math.max(...appends))}`,
+  )
+  console.log(`long tasks while appending: ${appendLong.length}, longest ${ms(Math.max(0, ...appendLong))}`)
+  console.log(
+    `scrolling 1,000 rows (normal CPU): ${gaps.length} frames, p95 ${ms(pct(gaps, 95))}, max ${ms(Math.max(...gaps))}, long tasks ${scrollLong.length}`,
+  )
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build') || !existsSync(`${OUT}/bench`)) await buildAll()
+  const { server, base } = await serve(await freePort())
   try {
-    const { appends, appendLong, gaps, scrollLong } = await listFigures(base)
-    console.log(`\n1,000-row list (${appends.length} appends of 100 rows, CPU 4x slower)`)
-    console.log(
-      `append to next frame: first ${ms(appends[0])}, median ${ms(median(appends))}, last ${ms(appends.at(-1))}, max ${ms(Math.max(...appends))}`,
-    )
-    console.log(`long tasks while appending: ${appendLong.length}, longest ${ms(Math.max(0, ...appendLong))}`)
-    console.log(
-      `scrolling 1,000 rows (normal CPU): ${gaps.length} frames, p95 ${ms(pct(gaps, 95))}, max ${ms(Math.max(...gaps))}, long tasks ${scrollLong.length}`,
-    )
+    if (ONLY !== 'list') await printLighthouse(base)
+    if (ONLY !== 'lighthouse') await printList(base)
   } finally {
     server.kill()
   }

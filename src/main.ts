@@ -23,5 +23,5 @@ startPlatform(
   '#app',
 )
 
-// a handle for the browser tests and for looking around in the console
-Object.defineProperty(window, '__virelo', { value: Object.freeze({ getApp, navigateTo }) })
+// a handle for looking around in the dev server's console; a built app exposes none
+if (import.meta.env.DEV) Object.defineProperty(window, '__virelo', { value: Object.freeze({ getApp, navigateTo }) })

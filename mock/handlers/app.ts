@@ -1,6 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { fail, ok } from '../reply.ts'
 import { readRecord, readTrimmed } from '../../src/utils/read.ts'
+import { pageOf } from '../paging.ts'
+import { wholeNumber } from '../read.ts'
+import { courseCard, listCourses } from '../catalogue.ts'
+import { historyOf, rememberSearch } from '../search.ts'
+import { hotWords } from '../seed/search.ts'
 import type { Store, UserRow } from '../store.ts'
 import type { Handler } from '../types.ts'
 
@@ -91,5 +96,31 @@ export const handlers: Record<string, Handler> = {
       name: user.name,
       headImage: user.headImage,
     })
+  },
+
+  /** POST the course list's keyword search; a logged-in buyer's keyword joins their history. */
+  GgetSearchProducts(ctx) {
+    const body = readRecord(ctx.data)
+    const word = readTrimmed(body.search)
+    if (word && ctx.user) rememberSearch(ctx.store, ctx.user.buyerUserId, word)
+    const rows = listCourses(ctx.store, body).map((c) => courseCard(ctx.store, c))
+    return ok(pageOf(rows, body, 20))
+  },
+
+  /** The words most searched. */
+  SelectHotSearch: () => ok([...hotWords]),
+
+  /** The caller's searches, newest first; a visitor has none. */
+  SearchHistory: (ctx) => ok(ctx.user ? historyOf(ctx.store, ctx.user.buyerUserId).map((e) => ({ ...e })) : []),
+
+  /** POST { searchId }: removes one of the caller's own searches. */
+  DeleteSearch(ctx) {
+    const user = ctx.requireUser()
+    const searchId = wholeNumber(readRecord(ctx.data).searchId)
+    const list = historyOf(ctx.store, user.buyerUserId)
+    const at = list.findIndex((e) => e.searchId === searchId)
+    if (at < 0) fail('400', '记录不存在')
+    list.splice(at, 1)
+    return ok(null)
   },
 }

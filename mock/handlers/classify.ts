@@ -1,9 +1,9 @@
 import type { Handler } from '../types.ts'
 import { ok } from '../reply.ts'
 import { pageOf } from '../paging.ts'
-import { readTrimmed } from '../../src/utils/read.ts'
+import { readRecord, readTrimmed } from '../../src/utils/read.ts'
 import { categoryTree } from '../seed/categories.ts'
-import { courseCard, onShelf, seededShuffle, subtreeIds } from '../catalogue.ts'
+import { courseCard, listCourses, onShelf, seededShuffle, subtreeIds } from '../catalogue.ts'
 
 export const handlers: Record<string, Handler> = {
   /** The whole business category tree; no login needed. */
@@ -14,6 +14,8 @@ export const handlers: Record<string, Handler> = {
    * timestamp fixes), otherwise those of that category and beneath it; `search` matches names.
    */
   GetClaasifyProducts: ({ store, data }) => {
+    // the course list asks by business type and category, with its filter and sorts
+    if (readRecord(data).moreSearch !== undefined) return ok(pageOf(listCourses(store, readRecord(data)).map((c) => courseCard(store, c)), data, 20))
     const classifyId = readTrimmed(data?.classifyId) || '0'
     const search = readTrimmed(data?.search)
     const shopId = readTrimmed(data?.shopId)

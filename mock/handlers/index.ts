@@ -8,6 +8,7 @@ import { handlers as check } from './check.ts'
 import { handlers as classify } from './classify.ts'
 import { handlers as collect } from './collect.ts'
 import { handlers as coupon } from './coupon.ts'
+import { handlers as course } from './course.ts'
 import { handlers as credit } from './credit.ts'
 import { handlers as discount } from './discount.ts'
 import { handlers as dict } from './dict.ts'
@@ -40,6 +41,7 @@ export const handlers: Record<string, Handler> = {
   ...classify,
   ...collect,
   ...coupon,
+  ...course,
   ...credit,
   ...discount,
   ...dict,

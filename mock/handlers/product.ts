@@ -8,6 +8,7 @@ import { heldCoupons } from '../seed/coupons.ts'
 import { courseCard, onShelf, seededShuffle } from '../catalogue.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
+import { historyOf } from '../search.ts'
 
 /** The merchant's schedule as the course form saved it, as JSON text. */
 function scheduleText(course: CourseRow): string {
@@ -64,6 +65,13 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
 }
 
 export const handlers: Record<string, Handler> = {
+  /** POST {}: empties the caller's search history and answers what is left (nothing). */
+  DeleteAllSearch(ctx) {
+    const list = historyOf(ctx.store, ctx.requireUser().buyerUserId)
+    list.splice(0, list.length)
+    return ok([])
+  },
+
   /** GET { productId, skuId, shopId?, terminal }: one course with everything its detail page shows. */
   QueryProductDetail(ctx) {
     const productId = wholeNumber(readRecord(ctx.data).productId)

@@ -16,6 +16,7 @@ export interface TeacherRow {
   id: number
   shopId: number
   teacherName: string
+  sex: string
   /** JSON text of [{ type, url }]; the first of type 0 is the portrait. */
   personImgUrls: string
   company: string
@@ -71,18 +72,19 @@ export const shops: ShopRow[] = [
 const portrait = (i: number) => JSON.stringify([{ type: 0, url: pic(`portraits/teacher-${i}.svg`) }, { type: 1, url: pic(`courses/course-${i}.svg`) }])
 
 export const teachers: TeacherRow[] = [
-  ['王雅琴', 1, '四川音乐学院', '硕士', '钢琴演奏', '高级教师', ['耐心细致', '考级通过率高']],
-  ['李墨白', 2, '四川美术学院', '本科', '油画', '一级美术师', ['创意启发', '少儿美术']],
-  ['陈舒雅', 3, '北京舞蹈学院', '本科', '中国舞', '舞蹈讲师', ['中国舞', '考级辅导']],
-  ['赵子航', 1, '星海音乐学院', '本科', '吉他', '吉他讲师', ['民谣', '弹唱']],
-  ['周文远', 4, '四川大学', '硕士', '书法', '书法家协会会员', ['硬笔', '软笔']],
-  ['孙若溪', 1, '中央音乐学院', '硕士', '小提琴', '高级教师', ['乐团经验']],
-  ['吴凯', 4, '四川音乐学院', '本科', '打击乐', '鼓手', ['节奏感训练']],
-  ['郑晓岚', 3, '上海戏剧学院', '硕士', '表演', '话剧演员', ['戏剧表演', '口才']],
-].map(([teacherName, shopId, company, education, degree, title, tags], i) => ({
+  ['王雅琴', 1, '四川音乐学院', '硕士', '钢琴演奏', '高级教师', ['耐心细致', '考级通过率高'], '女'],
+  ['李墨白', 2, '四川美术学院', '本科', '油画', '一级美术师', ['创意启发', '少儿美术'], '男'],
+  ['陈舒雅', 3, '北京舞蹈学院', '本科', '中国舞', '舞蹈讲师', ['中国舞', '考级辅导'], '女'],
+  ['赵子航', 1, '星海音乐学院', '本科', '吉他', '吉他讲师', ['民谣', '弹唱'], '男'],
+  ['周文远', 4, '四川大学', '硕士', '书法', '书法家协会会员', ['硬笔', '软笔'], '男'],
+  ['孙若溪', 1, '中央音乐学院', '硕士', '小提琴', '高级教师', ['乐团经验'], '女'],
+  ['吴凯', 4, '四川音乐学院', '本科', '打击乐', '鼓手', ['节奏感训练'], '男'],
+  ['郑晓岚', 3, '上海戏剧学院', '硕士', '表演', '话剧演员', ['戏剧表演', '口才'], '女'],
+].map(([teacherName, shopId, company, education, degree, title, tags, sex], i) => ({
   id: i + 1,
   shopId: shopId as number,
   teacherName: teacherName as string,
+  sex: sex as string,
   personImgUrls: portrait(i + 1),
   company: company as string,
   education: education as string,

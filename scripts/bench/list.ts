@@ -2,7 +2,7 @@
 // grid fed 100 rows a page (the demo server's courses, repeated under distinct ids) up to 1,000.
 import '@/styles/base.css'
 import { createApp, h, nextTick } from 'vue'
-import CourseGrid from './CourseGridToday.vue'
+import CourseGrid from '@/components/CourseGrid.vue'
 import { usePagedList } from '@/composables/usePagedList'
 import type { CourseCard } from '@/components/types'
 

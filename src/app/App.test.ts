@@ -65,6 +65,16 @@ describe('show hook', () => {
     expect(app.badge(2)).toBe('5')
   })
 
+  it('leaves the cart to the cart tab when the app opens on it: one request', async () => {
+    const app = await mountApp({
+      url: '/pages/tabbar/cart/index',
+      storage: { storage_userInfo: { name: 'x' } },
+      before: (t) => t.http.on('ShoppingCart', ok([{ shopId: 1, skus: [{ skuId: 2, number: 3 }] }])),
+    })
+    expect(app.route()).toBe('/pages/tabbar/cart/index')
+    expect(app.http.callsTo('ShoppingCart')).toHaveLength(1)
+  })
+
   it.each([['an empty cart', ok([])], ['absent data', ok(undefined)], ['a failure', { status: 500, body: 'oops' }]])(
     'leaves an earlier badge in place after %s',
     async (_, answer) => {

@@ -4,6 +4,7 @@ import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { Routes, type Route } from './pages'
 import { getUserRecord } from './session'
+import { getCurrentPages } from '@/platform/stack'
 import { showCartCount } from './cartCount'
 
 export interface GlobalData {
@@ -45,8 +46,12 @@ export function createApp() {
         () => {},
       )
     },
-    onShow() {
+    onShow(options: LaunchOptions) {
       if (!getUserRecord()) return
+      // the cart tab asks for the cart itself when it is the page shown, and sets the badge
+      const pages = getCurrentPages()
+      const shown = pages.length ? pages[pages.length - 1].route : options.path
+      if ('/' + shown === Routes.cart) return
       request(ApiEndpoints.ShoppingCart, {}, 'GET').then(
         (body) => {
           showCartCount(countCartLines(body.data))

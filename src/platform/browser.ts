@@ -1,7 +1,6 @@
 import type { Services, HttpResponse, PickedFile, SystemInfo, TransferError } from './services'
 import { showActionSheet, showModal, showToast, showImagePreview } from './feedback'
 import { buildQuery } from './route'
-import { scanWithCamera } from './scanner'
 
 /** The services as a phone browser can give them; stand-ins say what they are. */
 
@@ -72,10 +71,32 @@ function keep(file: File): PickedFile {
   return { path, size: file.size, name: file.name, type: file.type }
 }
 
-function systemInfo(): SystemInfo {
-  const w = window.innerWidth
-  const h = window.innerHeight
-  const ua = navigator.userAgent
+/**
+ * The system information, read once (again only after the window was resized), and read after
+ * the frame being built has been drawn: asking the window's size while the first page is still
+ * being laid out forces that layout early.
+ */
+export function systemInfoReader(win: Window = window): () => Promise<SystemInfo> {
+  let kept: Promise<SystemInfo> | null = null
+  win.addEventListener('resize', () => (kept = null))
+  return () =>
+    (kept ??= new Promise((resolve) => {
+      let done = false
+      const read = () => {
+        if (done) return
+        done = true
+        resolve(systemInfo(win))
+      }
+      win.requestAnimationFrame(() => win.setTimeout(read, 0))
+      // a page in the background draws no frames
+      win.setTimeout(read, 200)
+    }))
+}
+
+function systemInfo(win: Window): SystemInfo {
+  const w = win.innerWidth
+  const h = win.innerHeight
+  const ua = win.navigator.userAgent
   const model = /iPhone/.test(ua) ? 'iPhone' : /iPad/.test(ua) ? 'iPad' : /Android/.test(ua) ? 'Android' : 'Browser'
   return {
     statusBarHeight: 0,
@@ -83,8 +104,8 @@ function systemInfo(): SystemInfo {
     safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
     model,
     platform: /iPhone|iPad/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'web',
-    screenWidth: window.screen?.width ?? w,
-    screenHeight: window.screen?.height ?? h,
+    screenWidth: win.screen?.width ?? w,
+    screenHeight: win.screen?.height ?? h,
     windowWidth: w,
     windowHeight: h,
   }
@@ -194,7 +215,7 @@ export function browserServices(): Services {
       },
     },
     device: {
-      systemInfo: async () => systemInfo(),
+      systemInfo: systemInfoReader(),
       async chooseImage({ count = 9, sourceType }) {
         const camera = sourceType?.length === 1 && sourceType[0] === 'camera'
         const files = (await pickFiles('image/*', count > 1, camera ? 'environment' : undefined)).slice(0, count)
@@ -216,7 +237,8 @@ export function browserServices(): Services {
         a.click()
       },
       async scanCode() {
-        const seen = await scanWithCamera()
+        // the camera reader loads with the first scan
+        const seen = await (await import('./scanner')).scanWithCamera()
         if (seen === null) throw { errMsg: 'scanCode:fail cancel' }
         if (seen !== 'typed') return { result: seen }
         const answer = await showModal({

@@ -50,8 +50,13 @@ function clean(html: unknown): Promise<{ out: string; unsafe: string[] }> {
       for (const attr of el.attributes) {
         if (attr.name.startsWith('on')) unsafe.push(attr.name)
         if (/^\s*(javascript|vbscript|data:(?!image\/))/i.test(attr.value)) unsafe.push(`${attr.name}=${attr.value}`)
+        if (/^\s*data:/i.test(attr.value) && !(el.localName === 'img' && attr.name === 'src')) unsafe.push(`${attr.name}=data:`)
         if (attr.name === 'style' && /expression|script:|behaviou?r|binding|@import/i.test(attr.value))
           unsafe.push(`style=${attr.value}`)
+      }
+      const style = (el as HTMLElement).style
+      for (const name of style ?? []) {
+        if (/^(position|top|right|bottom|left|inset.*|z-index|transform|translate|rotate|scale)$/.test(name)) unsafe.push(`style ${name}`)
       }
     }
     return { out, unsafe }
@@ -90,6 +95,17 @@ describe('what never survives', () => {
     ['a style behaviour', '<span style="behavior: url(x.htc)">b</span>'],
     ['a style binding', '<span style="-moz-binding: url(https://evil.test/x.xml#xss)">b</span>'],
     ['a style import', '<span style="@import url(https://evil.test/x.css)">b</span>'],
+    ['a link to a picture data address', '<a href="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+">x</a>'],
+    ['a link to a data address behind spaces and a tab', '<a href=" &#9;DaTa:image/png;base64,iVBORw0KGgo=">x</a>'],
+    ['a video and its poster from data addresses', '<video src="data:video/mp4;base64,AAAA" poster="data:image/png;base64,iVBORw0KGgo="></video>'],
+    ['a video source from a data address', '<video><source src="data:image/png;base64,iVBORw0KGgo=" type="video/mp4"></video>'],
+    [
+      'a fixed layer over the app',
+      '<div style="position: fixed; inset: 0; z-index: 99999; background: #fff">请重新登录</div>',
+    ],
+    ['an absolute layer placed by its sides', '<div style="position:absolute;top:0;left:0;right:0;bottom:0">x</div>'],
+    ['a box moved by a transform', '<div style="transform: translateY(-300px); translate: 0 -300px">x</div>'],
+    ['positioning behind an escape and a comment', '<div style="posit\\69 on: fixed; z-/**/index: 9">x</div>'],
   ])('%s', async (_, dirty) => {
     const { out, unsafe } = await clean(dirty)
     expect(unsafe).toEqual([])
@@ -129,5 +145,17 @@ describe('what survives', () => {
     ['classes from the editor', '<p class="ql-align-center">居中</p>'],
   ])('%s', async (_, html) => {
     expect((await clean(html)).out).toBe(html)
+  })
+
+  it.each([
+    [
+      'the text styles of a fixed layer, without its layer',
+      '<div style="position: fixed; top: 0; z-index: 10; color: red; font-size: 14px;">请重新登录</div>',
+      '<div style="color: red; font-size: 14px;">请重新登录</div>',
+    ],
+    ['nothing of a style that only positions', '<p style="position: relative; left: -20px">t</p>', '<p>t</p>'],
+    ['spacing and borders', '<p style="margin: 0px 4px; padding: 2px; border: 1px solid rgb(0, 0, 0);">t</p>', null],
+  ])('keeps %s', async (_, html, expected) => {
+    expect((await clean(html)).out).toBe(expected ?? html)
   })
 })

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, expectRoute, keepShot, watchErrors, demoBuyerLogin } from './helpers'
+import { activePage, expectRoute, keepShot, watchErrors, demoBuyerLogin, openByLink } from './helpers'
 
 const CATEGORY = '/pages/tabbar/category/index'
 const ME = '/pages/tabbar/user/index'
@@ -80,7 +80,7 @@ test('the me tab shows the logged-in user and a teacher entry for a user without
 test('the city chooser stores the tapped city and goes back', async ({ page }) => {
   await page.goto('./')
   await page.evaluate(() => localStorage.removeItem('currentLocation'))
-  await page.evaluate(() => (window as unknown as { __virelo: { navigateTo(u: string): Promise<void> } }).__virelo.navigateTo('/pages_tool/chooseCity/chooseCity'))
+  await openByLink(page, '/pages_tool/chooseCity/chooseCity')
   await expectRoute(page, '/pages_tool/chooseCity/chooseCity')
   await activePage(page).getByRole('button', { name: '成都市' }).click()
   await expectRoute(page, '/pages/tabbar/index/index')

@@ -31,3 +31,14 @@ export function demoBuyerLogin() {
   if (!token) throw new Error('VIRELO_DEMO_LOGIN is not set; run the browser tests through playwright.config.ts')
   return { token, buyerUserId: 1001, memberLevelId: 1 }
 }
+
+/** Opens a route as a followed "#/route" link does (the built app exposes no handle to call). */
+export async function openByLink(page: Page, url: string) {
+  await page.evaluate((href) => {
+    const a = document.createElement('a')
+    a.href = '#' + href
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  }, url)
+}

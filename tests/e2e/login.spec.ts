@@ -1,13 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
+import { activePage, expectRoute, keepShot, openByLink, watchErrors } from './helpers'
 
 const LOGIN = '/pages_category_page2/userModule/login'
 const ACCOUNT = '/pages_category_page2/userModule/accountLogin'
 const ME = '/pages/tabbar/user/index'
-
-interface Virelo {
-  __virelo: { navigateTo(url: string): Promise<void> }
-}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -23,7 +19,7 @@ async function openLoginFromMe(page: Page): Promise<boolean> {
   if (await entry.count()) {
     await entry.first().click()
   } else {
-    await page.evaluate((url) => (window as unknown as Virelo).__virelo.navigateTo(url), LOGIN)
+    await openByLink(page, LOGIN)
   }
   await expectRoute(page, LOGIN)
   return (await entry.count()) > 0

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage } from '#tests/harness/mountPage'
 import { err, ok, type Answer, type Script } from '#tests/harness/scriptedServer'
+import { fillStorage } from '#tests/harness/fullStorage'
 import { showLoading } from '@/platform/feedback'
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
@@ -223,6 +224,17 @@ describe('login', () => {
     expect(app.storage.get('storage_key')).toEqual(record)
     expect(app.http.last('GetUser')).toMatchObject({ method: 'GET', query: {}, headers: { Authorization: 'tok-1' } })
     expect(app.storage.get('storage_userInfo')).toEqual(user)
+  })
+
+  it('stays on the page with a message when storage cannot keep the login', async () => {
+    const app = await mountPage(HOME, { before: (t) => fillStorage(t.storage, 'storage_key') })
+    app.http.on('Login', ok(record)).on('GetUser', ok(user))
+    await app.open(ACCOUNT)
+    await logIn(app)
+    await app.advance(2000)
+    expect(app.lastToast()?.title).toBe('存储空间不足，请清理后重试')
+    expect(app.route()).toBe(ACCOUNT)
+    expect(app.http.callsTo('GetUser')).toHaveLength(0)
   })
 
   it('goes on without the user record when its refresh fails', async () => {

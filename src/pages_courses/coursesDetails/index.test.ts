@@ -88,6 +88,17 @@ describe('course detail: loading and what it shows', () => {
     expect(app.loading()).toEqual({ title: '加载中...', mask: true })
   })
 
+  it('keeps the course’s shape while it is awaited, with the recommended list hidden below it', async () => {
+    const more = { GetremenList: ok({ list: [{ productId: 7, productName: '推荐课' }] }) }
+    const app = await openCourse({ pending: true }, { replies: more })
+    expect(app.find('.cd-waiting')?.getAttribute('aria-busy')).toBe('true')
+    expect(app.has('暂无信息～')).toBe(false)
+    expect(app.find('.hot-template')?.style.display).toBe('none')
+    const arrived = await openCourse(ok(course()), { replies: more })
+    expect(arrived.find('.cd-waiting')).toBeNull()
+    expect(arrived.find('.hot-template')?.style.display).toBe('')
+  })
+
   it('sends no shop id for a visitor and shows the course once it arrives', async () => {
     const app = await openCourse(ok(course()), { login: false })
     expect(app.http.last('QueryProductDetail')?.query).toEqual({ productId: '41', skuId: '71', terminal: '1' })

@@ -50,6 +50,17 @@ const stepLines = (app: Driver) => app.findAll('.cart-shop-rule').map((el) => el
 const money = (app: Driver) => app.find('.cart-bar-money')?.textContent
 
 describe('cart tab: loading and totals', () => {
+  it('keeps a shop card’s shape while the cart is awaited, with the recommended list hidden below it', async () => {
+    const more: Replies = { GetremenList: ok({ list: [{ productId: 7, productName: '推荐课' }] }) }
+    const waiting = await mountPage(CART, { login: 'buyer', user: null, replies: { ShoppingCart: { pending: true }, ...more } })
+    expect(waiting.find('.cart-waiting')?.getAttribute('aria-busy')).toBe('true')
+    expect(waiting.has('你的购物车还没有课程哦')).toBe(false)
+    expect(waiting.find('.hot-template')?.style.display).toBe('none')
+    const arrived = await openCart([], more)
+    expect(arrived.find('.cart-waiting')).toBeNull()
+    expect(arrived.find('.hot-template')?.style.display).toBe('')
+  })
+
   it('shows the shops and lines, asks once with the indicator, and keeps the total quantity in the badge and storage', async () => {
     const app = await openCart([
       shop(1, [line({ productName: '少儿钢琴启蒙', number: 2 }), line({ productName: '已下架课程', shelveState: 0, number: 7 })]),
@@ -233,6 +244,17 @@ describe('cart tab: marks and combination offers', () => {
   ])('with steps 2 for 100 and 3 for 140, %i marked lines show %j', async (count, shown) => {
     const app = await openCart([shop(1, Array.from({ length: 4 }, (_, i) => combo(5, { selected: i < count ? 1 : 0 })))], { getPrices: rules([2, 100], [3, 140]) })
     expect(stepLines(app)).toEqual(shown)
+  })
+
+  it('draws the shops only once their offer’s steps are in, so no step line pushes them down', async () => {
+    const cart = [shop(1, [combo(5), combo(5)]), shop(2, [line()])]
+    const waiting = await openCart(cart, { getPrices: { pending: true } })
+    expect(waiting.find('.cart-waiting')).not.toBeNull()
+    expect(waiting.findAll('.cart-shop')).toHaveLength(0)
+    const drawn = await openCart(cart, { getPrices: rules([2, 100]) })
+    expect(drawn.find('.cart-waiting')).toBeNull()
+    expect(drawn.findAll('.cart-shop')).toHaveLength(2)
+    expect(stepLines(drawn)).toEqual(['组合已满足【100元任选2件】！'])
   })
 
   it('never takes the step off the amount', async () => {

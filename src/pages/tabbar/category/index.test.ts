@@ -53,6 +53,16 @@ describe('category tab', () => {
     expect(app.storage.get('currentLocation')).toEqual(CITY)
   })
 
+  it.each<[string, Answer]>([
+    ['a tree whose type has no second level', ok([{ classifyId: 'WU', classifyName: '无二级' }])],
+    ['a failure', { status: 500, body: 'oops' }],
+  ])('keeps the band’s place while the tree is awaited, and gives it up after %s', async (_, answer) => {
+    const waiting = await openTab({ pending: true })
+    expect(waiting.find('.band')?.getAttribute('aria-busy')).toBe('true')
+    expect(waiting.find('.band .skeleton')).not.toBeNull()
+    expect((await openTab(answer)).find('.band')).toBeNull()
+  })
+
   it('shows the first business type with the first second-level picture and its subjects', async () => {
     const app = await openTab()
     expect(app.loading()).toBeNull()

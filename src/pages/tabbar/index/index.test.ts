@@ -143,6 +143,20 @@ describe('home tab replies', () => {
     expect(app.find('.teachers')).toBeNull()
   })
 
+  it.each<[string, Answer]>([
+    ['an empty reply', ok({ list: [] })],
+    ['a failure', { status: 500, body: 'oops' }],
+  ])('keeps the place of the headline and teacher cards while awaited, and gives it up after %s', async (_, answer) => {
+    const waiting = await openHome({ indexGetTouTiao: { pending: true }, TeacherFamous: { pending: true } })
+    for (const card of ['.toutiao', '.teachers']) {
+      expect(waiting.find(card)?.getAttribute('aria-busy')).toBe('true')
+      expect(waiting.findAll(`${card} .skeleton`).length).toBeGreaterThan(0)
+    }
+    const settled = await openHome({ indexGetTouTiao: answer, TeacherFamous: answer })
+    expect(settled.find('.toutiao')).toBeNull()
+    expect(settled.find('.teachers')).toBeNull()
+  })
+
   it('a teacher whose descrip is a paragraph with a tab between two words shows them written together', async () => {
     const app = await openHome({
       TeacherFamous: ok({ list: [{ id: 1, teacherName: '王雅琴', descrip: '<p>钢琴\t教学</p>' }, 'junk'] }),

@@ -167,6 +167,16 @@ describe('me tab, logged in', () => {
     expect(app.route()).toBe('/pages_category_page2/userModule/messageCenter')
   })
 
+  it.each<[string, Answer]>([
+    ['no notices', ok({ list: [] })],
+    ['a failure', { status: 500, body: 'oops' }],
+  ])('keeps the ticker’s place while the notices are awaited, and gives it up after %s', async (_, answer) => {
+    const waiting = await openMe({ notices: { pending: true } })
+    expect(waiting.find('.ticker')?.getAttribute('aria-busy')).toBe('true')
+    expect(waiting.find('.ticker .skeleton')).not.toBeNull()
+    expect((await openMe({ notices: answer })).find('.ticker')).toBeNull()
+  })
+
   it('offers the merchant centre and no ticker to a user with a shop', async () => {
     const app = await openMe({ checkin: ok({ shopInfo: { shopId: 3, shopName: '舞韵艺术中心' } }), user: { totalShReadCount: 4 } })
     expect(labels(app)).toContain('教师中心')
