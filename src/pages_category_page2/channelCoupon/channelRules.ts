@@ -11,7 +11,8 @@ export interface ChannelCoupon {
   shopId: string
   productId: string
   skuId: string
-  shopCouponId: string
+  /** sent back as it came */
+  shopCouponId: string | number
   /** "¥30", "9折", or the bare number for another kind */
   value: string
   /** "2026-12-01 - 2027-03-31" */
@@ -38,7 +39,7 @@ export function readChannelCoupon(data: AnyRecord): ChannelCoupon {
     shopId: readText(data.shopId),
     productId: readText(data.productId),
     skuId: readText(data.skuId),
-    shopCouponId: readText(data.shopCouponId),
+    shopCouponId: typeof data.shopCouponId === 'number' ? data.shopCouponId : readText(data.shopCouponId),
     value: couponValue(data),
     validity: readText(data.startTime).slice(0, 10) + ' - ' + readText(data.endTime).slice(0, 10),
     state: readFinite(data.state),

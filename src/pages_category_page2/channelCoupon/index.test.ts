@@ -85,7 +85,7 @@ describe('channel coupon page', () => {
   it('takes the coupon and opens its course two seconds later; back, a second tap asks again', async () => {
     const app = await open(coupon(), { ReceiveCoupon: [ok(null), err('400', '您已领取过该优惠券')] })
     await app.tap('立即领取')
-    expect(app.http.last('ReceiveCoupon')).toMatchObject({ method: 'POST', body: { shopCouponId: '521', shopId: '1' } })
+    expect(app.http.last('ReceiveCoupon')).toMatchObject({ method: 'POST', body: { shopCouponId: 521, shopId: '1' } })
     expect(app.lastToast()).toMatchObject({ title: '领取成功', icon: 'success' })
     await app.advance(1900)
     expect(app.route()).toBe(CHANNEL)
