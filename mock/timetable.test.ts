@@ -145,4 +145,24 @@ describe('demo timetable', () => {
     expect(checkInPicture(server.store, 'checkin/../uploads/x.svg')).toBeUndefined()
     expect((await caller(server).post('/api/user/course/getAllProduct', {})).code).toBe('40005')
   })
+
+  it('shows a refunded class as such and lets nobody check in a class under an after-sale', async () => {
+    const { server, buyer } = setup()
+    const orderId = await buy(server, DEMO_TOKEN, 41, 2)
+    const [first, second] = server.store.orders.find((o) => o.orderId === orderId)!.skus
+    Object.assign(first, { afterState: 4, returnType: 1 })
+    Object.assign(second, { afterState: 1, returnType: 1 })
+    const [refunded, reviewed] = await buyerList(buyer)
+    expect([refunded.statuts, reviewed.statuts]).toEqual([3, 0])
+    // once the order is completed, its classes are, but a refunded one stays refunded
+    const order = server.store.orders.find((o) => o.orderId === orderId)!
+    order.state = 4
+    expect((await buyerList(buyer)).map((c: any) => c.statuts)).toEqual([3, 2])
+    order.state = 2
+    const body = (c: any) => ({ productId: c.productId, id: c.id, buyerId: c.buyerId, businessBuyerId: c.businessBuyerId, skuId: c.skuId })
+    expect((await buyer.post('/api/user/course/finish', body(refunded))).message).toBe('该课程已退款')
+    expect((await buyer.post('/api/user/course/finish', body(reviewed))).message).toBe('该课程售后处理中，暂不能核销')
+    expect((await scan(server, MERCHANT_TOKEN, codeOf(server, reviewed.qrCode))).message).toBe('该课程售后处理中，暂不能核销')
+    expect((await buyer.post('/api/user/course/getCourseDetail', { orderId, skuId: refunded.skuId })).message).toBe('该课程不能申请退款')
+  })
 })

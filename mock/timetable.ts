@@ -38,9 +38,11 @@ function recordOf(store: Store, order: OrderRow, line: OrderItemRow): ClassRecor
 }
 
 function stateOf(order: OrderRow, line: OrderItemRow, record: ClassRecord): number {
-  if (record.finishTime) return COMPLETED
-  if (line.returnType === 1 && line.afterState === 4) return REFUNDED
+  // an after-sale of the line: 4 refunded (in either kind), 8 moved to another time with no refund
+  if (line.afterState === 4) return REFUNDED
   if (line.returnType === 2 && line.afterState === 8) return CHANGED
+  // a completed order has had all its classes
+  if (record.finishTime || order.state === 4) return COMPLETED
   return order.state === 3 ? AWAITING_CHECK_IN : WAITING
 }
 

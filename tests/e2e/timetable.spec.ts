@@ -8,6 +8,7 @@ const LIST = '/pages_courses/classCardRow/classCardRow'
 const CHECK_IN = '/pages_courses/classBegins/classBegins'
 const NOTICES = '/pages_category_page2/userModule/messageCenter'
 const ORDER_DETAILS = '/pages_category_page1/orderModule/orderDetails'
+const REFUND_FORM = '/pages_category_page1/orderModule/afterSaleApplyRefund'
 /** The demo merchant, who runs 悦音琴行 (shop 1). */
 const MERCHANT_PHONE = '13900139001'
 
@@ -111,6 +112,9 @@ test('a paid class on the timetable, its check-in code, the confirmation, and th
   await orderNotice.click()
   await expectRoute(page, ORDER_DETAILS)
   expect(await page.evaluate(() => location.hash)).toContain(`orderId=${orderId}`)
+  // its one class attended, the order is completed
+  await expect(activePage(page).getByText('少儿钢琴启蒙').first()).toBeVisible()
+  await keepShot(page, 'notice-order')
   expect(errors).toEqual([])
 })
 
@@ -140,5 +144,20 @@ test('the merchant scans a buyer’s check-in code from the shop’s timetable',
 
   const after = (await (await request.post('/api/user/course/getAllProduct', { headers: { Authorization: buyer.token }, data: {} })).json()).data
   expect(after[0].statuts).toBe(2)
+  expect(errors).toEqual([])
+})
+
+test('a booked class goes from the timetable to the refund form with its order', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  const login = await logIn(request, freshPhone())
+  const { orderId } = await buyAndPay(request, login.token, 1)
+  await openLoggedIn(page, login, LIST)
+  await activePage(page).getByRole('button', { name: '退款' }).click()
+  await expectRoute(page, REFUND_FORM)
+  const query = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1])
+  expect([query.get('orderId'), query.get('type')]).toEqual([String(orderId), ''])
+  // the form takes the class's line from the hand-off
+  await expect(activePage(page).getByText('少儿钢琴启蒙')).toBeVisible()
+  await keepShot(page, 'timetable-refund-form')
   expect(errors).toEqual([])
 })
