@@ -26,6 +26,7 @@ test('a buyer takes coupons behind the login, buys a course at its flash price, 
   await expect(page.getByText('领取成功')).toBeVisible()
   await expect(activePage(page).locator('.cc-row').filter({ hasText: '寒假好课券' })).toContainText('已领取')
   await expect(activePage(page).locator('.cc-row').filter({ hasText: '积分兑换券' })).toContainText('立即兑换')
+  await expect(page.getByText('领取成功')).toBeHidden()
   await keepShot(page, 'promotions-coupon-centre')
 
   // a coupon bought with points opens its exchange detail with the coupon
