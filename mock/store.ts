@@ -7,6 +7,7 @@ import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 import { seedNotices } from './seed/notices.ts'
 import { shopSeckills } from './seed/promotions.ts'
 import { seedSearchHistory } from './seed/search.ts'
+import { seedDistributors } from './seed/shops.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -217,6 +218,10 @@ export function createStore(options: StoreOptions = {}) {
     addresses: seedAddresses(),
     /** `${buyerUserId}:${shopId}` → the distributor the buyer is bound to for that shop */
     salesBindings: new Map<string, number>(),
+    /** the shops' distributors, approved or awaiting review */
+    distributors: seedDistributors(),
+    /** shopId → the buyers who opened its page */
+    shopVisitors: new Map<number, Set<number>>(),
     /** every order, oldest first; the demo buyer's seeded orders first */
     orders: (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[],
     /** every after-sale application, oldest first */

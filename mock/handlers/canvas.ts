@@ -1,17 +1,27 @@
 import { ok } from '../reply.ts'
 import { readRecord } from '../../src/utils/read.ts'
 import { wholeNumber } from '../read.ts'
-import type { Handler } from '../types.ts'
 import { pageOf } from '../paging.ts'
+import { canvasCourses, courseCard } from '../catalogue.ts'
+import { shopLayout } from '../seed/shops.ts'
 import { takenCentre } from '../coupons.ts'
 import { centreCoupons } from '../seed/promotions.ts'
+import type { Handler, HandlerContext } from '../types.ts'
 
-/** Operations of the app's own table whose paths lie under "/canvas/". */
+/** The courses of a page-builder course block ({ sourceType, ids | classifyId, page, pageSize }). */
+function products(ctx: HandlerContext) {
+  const data = readRecord(ctx.data)
+  return ok(pageOf(canvasCourses(ctx.store, data).map((c) => courseCard(ctx.store, c)), data))
+}
+
+/** "/canvas/…" under "/api": the page-builder course list's courses and the coupon centre's coupons. */
 export const handlers: Record<string, Handler> = {
+  getProducts: products,
+
   /** GET { page, pageSize, ids? }: the coupon centre's coupons, `state` 0 for those the caller took. */
   getCoupons(ctx) {
     const query = readRecord(ctx.data)
-    const ids = readRecord(query).ids
+    const ids = query.ids
     const wanted = ids === undefined || ids === '' ? undefined : String(ids).split(',').map(Number)
     const taken = ctx.user ? takenCentre(ctx.store, ctx.user) : new Set<number>()
     const rows = centreCoupons
@@ -33,4 +43,14 @@ export const builderHandlers: Record<string, Handler> = {
       .map((o) => ({ priceId: o.priceId, shopId: o.shopId, rules: o.rules.map((r) => ({ ...r })) }))
     return ok(list, { total: list.length })
   },
+
+  /** A layout ({ terminal, typeId, shopId }): a shop's home (typeId 3) as JSON text of its blocks. */
+  getCanvas(ctx) {
+    const data = readRecord(ctx.data)
+    const shopId = wholeNumber(data.shopId) ?? 0
+    const blocks = wholeNumber(data.typeId) === 3 ? shopLayout(shopId) : []
+    return ok({ shopId, typeId: wholeNumber(data.typeId), terminal: wholeNumber(data.terminal), json: JSON.stringify(blocks) })
+  },
+
+  getProducts: products,
 }

@@ -125,21 +125,24 @@ describe('BindSalesCustomer', () => {
   const bind = (d: ReturnType<typeof demo>, body: unknown, token: string | null = DEMO_TOKEN) =>
     d.call('POST', '/api/distributor/bind', body, token ?? undefined)
 
-  it('binds the caller to a distributor of an existing shop, once', async () => {
+  it('binds the caller to an approved distributor of that shop, once, and never replaces the binding', async () => {
     const d = demo()
-    expect((await bind(d, { shopId: '2', distributorId: '88' })).code).toBe('200')
-    expect((await bind(d, { shopId: 2, distributorId: 88 })).code).toBe('200')
-    expect((await bind(d, { shopId: 2, distributorId: 89 })).message).toBe('您已绑定该店铺的分销员')
+    expect((await bind(d, { shopId: '2', distributorId: '7' })).code).toBe('200')
+    expect((await bind(d, { shopId: 2, distributorId: 7 })).code).toBe('200')
+    expect((await bind(d, { shopId: 2, distributorId: 8 })).message).toBe('您已绑定该店铺的分销员')
   })
 
   it.each([
-    ['an unknown shop', { shopId: 999, distributorId: 88 }, '店铺不存在'],
+    ['an unknown shop', { shopId: 999, distributorId: 7 }, '店铺不存在'],
     ['no distributor', { shopId: 2 }, '分销员不存在'],
+    ['a distributor unknown to the server', { shopId: 2, distributorId: 88 }, '分销员不存在'],
+    ['a distributor of another shop', { shopId: 1, distributorId: 7 }, '分销员不存在'],
+    ['a distributor awaiting review', { shopId: 1, distributorId: 6 }, '分销员不存在'],
   ])('refuses %s', async (_, body, message) => {
     expect((await bind(demo(), body)).message).toBe(message)
   })
 
   it('needs a login', async () => {
-    expect((await bind(demo(), { shopId: 2, distributorId: 88 }, null)).code).toBe('40005')
+    expect((await bind(demo(), { shopId: 2, distributorId: 7 }, null)).code).toBe('40005')
   })
 })
