@@ -40,8 +40,8 @@ describe('flash sales on the demo server', () => {
 
   it('answers a shop’s flash sale under data.page with its places', async () => {
     const { demo } = setup()
-    const reply = await demo.get('/api/seckill/getIndex?page=1&pageSize=10&shopSeckillId=31')
-    expect(reply.data.page.list[0]).toMatchObject({ productId: 47, limitStockNumber: 50, stockNumber: 38 })
+    const reply = await demo.get('/api/seckill/getIndex?page=1&pageSize=10&shopSeckillId=11')
+    expect(reply.data.page.list[0]).toMatchObject({ productId: 41, limitStockNumber: 50, stockNumber: 38 })
   })
 })
 
@@ -75,7 +75,7 @@ describe('discounts and group buys on the demo server', () => {
     expect(shop.data.page.list.map((r: any) => r.productId)).toEqual([42, 49])
     expect(shop.data.time).toBeGreaterThan(0)
     const all = await demo.get('/api/work/getIndex?page=1&pageSize=10&shopId=0&shopGroupWorkId=0&type=1&volume=1')
-    expect(all.data.page.list).toHaveLength(4)
+    expect(all.data.page.list).toHaveLength(6)
   })
 })
 

@@ -35,9 +35,12 @@ export const seckillPeriods: { from: number; to: number; courses: PromoCourse[] 
   { from: 6, to: 8, courses: [{ productId: 48, price: 79, limit: 25, sold: 0 }] },
 ]
 
-/** A shop's own flash sale, sold in the platform's running period at the same prices. */
+/**
+ * A shop's own flash sale (the shop page's promotion link opens it); its rows are judged by the
+ * platform's first period, which has ended, so they show "已结束".
+ */
 export const shopSeckills: { shopSeckillId: number; shopId: number; courses: PromoCourse[] }[] = [
-  { shopSeckillId: 31, shopId: 4, courses: [{ productId: 47, price: 109, limit: 50, sold: 12 }, { productId: 50, price: 88, limit: 40, sold: 0 }] },
+  { shopSeckillId: 11, shopId: 1, courses: [{ productId: 41, price: 99, limit: 50, sold: 12 }, { productId: 48, price: 88, limit: 40, sold: 0 }] },
 ]
 
 /** A shop's time-limited discount, ending `hoursLeft` after the store was made. */
@@ -62,6 +65,7 @@ export const platformDiscounts: { discountId: number; discount: number; hoursLef
 
 /** Group buys, by shop. */
 export const groupBuys: { shopGroupWorkId: number; shopId: number; hoursLeft: number; courses: PromoCourse[] }[] = [
+  { shopGroupWorkId: 21, shopId: 1, hoursLeft: 40, courses: [{ productId: 44, price: 79, limit: 20, sold: 9 }, { productId: 46, price: 168, limit: 10, sold: 4 }] },
   { shopGroupWorkId: 81, shopId: 2, hoursLeft: 30, courses: [{ productId: 42, price: 89, limit: 30, sold: 12 }, { productId: 49, price: 128, limit: 20, sold: 5 }] },
   { shopGroupWorkId: 82, shopId: 4, hoursLeft: 72, courses: [{ productId: 45, price: 59, limit: 0, sold: 40 }, { productId: 50, price: 99, limit: 10, sold: 7 }] },
 ]

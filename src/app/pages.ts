@@ -198,8 +198,6 @@ export const Routes = {
   userEvaluate: '/pages_category_page1/goodsModule/userEvaluate',
   inviteSpell: '/pages_category_page1/goodsModule/inviteSpell',
   store: '/pages_category_page1/store/index',
-  couponProducts: '/pages_category_page1/coupon/product',
-  exchangeDetail: '/pages_category_page1/integral/exchangeDetail',
   distributeRecruit: '/pages_category_page1/distributionModule/recruit',
   orderList: '/pages_category_page1/orderModule/index',
   orderConfirm: '/pages_category_page1/orderModule/orderConfirm',

@@ -42,12 +42,17 @@ test('a buyer takes coupons behind the login, buys a course at its flash price, 
   await expect(activePage(page).locator('.cp-rule')).toHaveText(/以下课程使用满0打8.8折/)
   await expect(activePage(page).locator('.cp-row')).toHaveCount(2)
 
-  // the flash sale: periods against the clock, the running one's course bought at its flash price
-  await open(page, SPIKE)
+  // the shop page's page-builder link opens the shop's flash sale, judged by the first period
+  await open(page, '/pages_category_page1/store/index?storeId=1')
+  await activePage(page).locator('.cv-promotion').filter({ hasText: '限时秒杀' }).click()
+  await expectRoute(page, SPIKE)
+  expect(await page.evaluate(() => location.hash)).toContain('shopSeckillId=11')
   const spike = activePage(page)
   await expect(spike.locator('.sp-tab')).toHaveCount(4)
   await expect(spike.locator('.sp-tab').first()).toContainText('已结束')
+  await expect(spike.locator('.zone-row').first()).toContainText('限量件 50 / 剩余38件')
   await expect(spike.locator('.zr-action-text').first()).toHaveText('已结束')
+  // the periods: one to come, then the running one, whose course is bought at its flash price
   await spike.locator('.sp-tab').filter({ hasText: '即将开始' }).first().click()
   await expect(spike.locator('.zr-action-text').first()).toHaveText('即将开始')
   await spike.locator('.sp-tab').filter({ hasText: '抢购中' }).click()
