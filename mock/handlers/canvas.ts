@@ -14,9 +14,11 @@ function products(ctx: HandlerContext) {
   return ok(pageOf(canvasCourses(ctx.store, data).map((c) => courseCard(ctx.store, c)), data))
 }
 
-/** "/canvas/…" under "/api": the page-builder course list's courses and the coupon centre's coupons. */
+/** "/canvas/…" under "/api": the page-builder course list's courses, the live rooms and the coupon centre's coupons. */
 export const handlers: Record<string, Handler> = {
   getProducts: products,
+  /** The live rooms, page by page, with their goods. */
+  LiveRoomes: (ctx) => ok(pageOf(ctx.store.liveRooms.map((room) => ({ ...room, goods: room.goods.map((g) => ({ ...g })) })), ctx.data)),
 
   /** GET { page, pageSize, ids? }: the coupon centre's coupons, `state` 0 for those the caller took. */
   getCoupons(ctx) {
