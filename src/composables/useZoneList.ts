@@ -23,17 +23,17 @@ export function useZoneList(fetchPage: (page: number, pageSize: number) => Promi
   const pageSize = options.pageSize ?? 10
   const list = usePagedList<ZoneRow>(
     async ({ page }) => {
-      if (options.loading) showLoading({ title: 'Loading...', mask: true })
+      const indicator = options.loading ? showLoading({ title: 'Loading...', mask: true }) : undefined
       try {
         const got = await fetchPage(page, pageSize)
         if (got !== undefined && got !== null && !Array.isArray(got)) throw new Error('the list reply is not a list')
         return { rows: readZoneRows(got, pageSize) }
       } catch (failure) {
-        if (options.loading) hideLoading()
+        if (indicator !== undefined) hideLoading(indicator)
         showToast({ title: '失败', icon: 'none' })
         throw failure
       } finally {
-        if (options.loading) hideLoading()
+        if (indicator !== undefined) hideLoading(indicator)
       }
     },
     { pageSize },
