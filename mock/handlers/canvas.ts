@@ -6,6 +6,8 @@ import { canvasCourses, courseCard, onShelf } from '../catalogue.ts'
 import { shopLayout } from '../seed/shops.ts'
 import { roundCents } from '../../src/utils/money.ts'
 import { levelOf } from './member.ts'
+import { takenCentre } from '../coupons.ts'
+import { centreCoupons } from '../seed/promotions.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 
 /** The courses of a page-builder course block ({ sourceType, ids | classifyId, page, pageSize }). */
@@ -14,7 +16,7 @@ function products(ctx: HandlerContext) {
   return ok(pageOf(canvasCourses(ctx.store, data).map((c) => courseCard(ctx.store, c)), data))
 }
 
-/** "/canvas/…" under "/api": the page-builder course list's courses, the live rooms and the member prices. */
+/** "/canvas/…" under "/api": the page-builder course list's courses, the live rooms, the coupon centre's coupons and the member prices. */
 export const handlers: Record<string, Handler> = {
   getProducts: products,
   /** The live rooms, page by page, with their goods. */
@@ -43,6 +45,18 @@ export const handlers: Record<string, Handler> = {
     const byBuyers = way(wholeNumber(query.volume))
     if (byPrice) rows.sort((a, b) => (a.price - b.price) * byPrice)
     else if (byBuyers) rows.sort((a, b) => (a.users - b.users) * byBuyers)
+    return ok(pageOf(rows, query))
+  },
+
+  /** GET { page, pageSize, ids? }: the coupon centre's coupons, `state` 0 for those the caller took. */
+  getCoupons(ctx) {
+    const query = readRecord(ctx.data)
+    const ids = query.ids
+    const wanted = ids === undefined || ids === '' ? undefined : String(ids).split(',').map(Number)
+    const taken = ctx.user ? takenCentre(ctx.store, ctx.user) : new Set<number>()
+    const rows = centreCoupons
+      .filter((c) => !wanted || wanted.includes(c.couponId))
+      .map(({ productIds: _covered, creditPrice, ...c }) => ({ ...c, ifCredit: creditPrice === undefined ? 0 : 1, creditPrice: creditPrice ?? 0, state: taken.has(c.couponId) ? 0 : 1 }))
     return ok(pageOf(rows, query))
   },
 }
