@@ -9,7 +9,8 @@ const STORE = '/pages_category_page1/store/index'
 
 /** Follows a link from a page above the home tab; gives the route and query it led to, and the toasts. */
 async function follow(run: () => unknown) {
-  const app = await mountPage(STORE + '?storeId=1', { from: [HOME], replies: { getCanvas: ok({ json: '[]' }) } })
+  // logged in: the pages some links lead to (the member-price list) send a visitor to the login page
+  const app = await mountPage(STORE + '?storeId=1', { login: 'buyer', from: [HOME], replies: { getCanvas: ok({ json: '[]' }) } })
   const result = run()
   await app.flush()
   return { app, result, route: app.route(), query: app.query(), toasts: app.toasts() }
