@@ -12,9 +12,11 @@ function products(ctx: HandlerContext) {
   return ok(pageOf(canvasCourses(ctx.store, data).map((c) => courseCard(ctx.store, c)), data))
 }
 
-/** "/canvas/…" under "/api": the page-builder course list's courses. */
+/** "/canvas/…" under "/api": the page-builder course list's courses, and the live rooms. */
 export const handlers: Record<string, Handler> = {
   getProducts: products,
+  /** The live rooms, page by page, with their goods. */
+  LiveRoomes: (ctx) => ok(pageOf(ctx.store.liveRooms.map((room) => ({ ...room, goods: room.goods.map((g) => ({ ...g })) })), ctx.data)),
 }
 
 /** Operations of the page-builder service ("/canvas/…" without "/api"), by their keys there. */

@@ -2,6 +2,7 @@ import { fail, ok } from '../reply.ts'
 import { readRecord } from '../../src/utils/read.ts'
 import { wholeNumber } from '../read.ts'
 import type { Handler } from '../types.ts'
+import { applyWithdrawal } from '../account.ts'
 
 export const handlers: Record<string, Handler> = {
   /**
@@ -23,6 +24,14 @@ export const handlers: Record<string, Handler> = {
     if (bound !== undefined && bound !== distributorId) fail('10012', '您已绑定该店铺的分销员')
     ctx.store.salesBindings.set(key, distributor.distributorId)
     return ok(null, { message: '绑定成功' })
+  },
+
+  /** POST { withdrawalMoney, bankId }: a member withdraws part of the balance to one of their own cards. */
+  MemberAccountWithdraw(ctx) {
+    const user = ctx.requireUser()
+    const data = readRecord(ctx.data)
+    const row = applyWithdrawal(ctx.store, user, wholeNumber(data.bankId), data.withdrawalMoney)
+    return ok({ id: row.id, state: row.state }, { message: '提现申请已提交' })
   },
 
   /** GET { shopId }: the caller's own distributor record for the shop ({ distributorId: null } when none). */

@@ -2,6 +2,7 @@ import type { Handler } from '../types.ts'
 import { handlers as advert } from './advert.ts'
 import { handlers as after } from './after.ts'
 import { handlers as app } from './app.ts'
+import { handlers as bank } from './bank.ts'
 import { builderHandlers as builder, handlers as canvas } from './canvas.ts'
 import { handlers as cart } from './cart.ts'
 import { handlers as check } from './check.ts'
@@ -11,6 +12,7 @@ import { handlers as course } from './course.ts'
 import { handlers as dict } from './dict.ts'
 import { handlers as distributor } from './distributor.ts'
 import { handlers as file } from './file.ts'
+import { handlers as footprint } from './footprint.ts'
 import { handlers as home } from './home.ts'
 import { handlers as notice } from './notice.ts'
 import { handlers as order } from './order.ts'
@@ -29,6 +31,7 @@ export const handlers: Record<string, Handler> = {
   ...advert,
   ...after,
   ...app,
+  ...bank,
   ...canvas,
   ...cart,
   ...check,
@@ -38,6 +41,7 @@ export const handlers: Record<string, Handler> = {
   ...dict,
   ...distributor,
   ...file,
+  ...footprint,
   ...home,
   ...notice,
   ...order,

@@ -146,3 +146,35 @@ describe('BindSalesCustomer', () => {
     expect((await bind(demo(), { shopId: 2, distributorId: 7 }, null)).code).toBe('40005')
   })
 })
+
+describe('profile', () => {
+  const demoCall = () => {
+    const { call } = demo()
+    return (body: unknown) => call('POST', '/api/user/update', body, DEMO_TOKEN)
+  }
+
+  it.each([
+    [{ name: '小雨2026' }, '200'],
+    [{ name: '小 雨' }, '30001'],
+    [{ name: 'a'.repeat(21) }, '30001'],
+    [{ sex: '男' }, '200'],
+    [{ sex: 'x' }, '30004'],
+    [{ headImage: '/files/portraits/user-1.svg' }, '30005'],
+    [{ headImage: 'https://evil.test/a.png' }, '30005'],
+    [{}, '10000'],
+  ])('%j → %s', async (body, code) => {
+    expect((await demoCall()(body)).code).toBe(code)
+  })
+
+  it('sets a birthday once, only while it is unset, and answers the record as json', async () => {
+    const { call, server } = demo()
+    const update = (body: unknown) => call('POST', '/api/user/update', body, DEMO_TOKEN)
+    expect((await update({ birthday: '2000-01-01' })).code).toBe('30002')
+    server.store.users[0].birthday = '1970-01-01'
+    expect((await update({ birthday: '2000-02-30' })).code).toBe('30003')
+    const set = await update({ birthday: '2000-02-29' })
+    expect(set.code).toBe('200')
+    expect(JSON.parse(String((set as unknown as { json: string }).json)).birthday).toBe('2000-02-29')
+    expect((await update({ birthday: '2001-01-01' })).code).toBe('30002')
+  })
+})
