@@ -19,6 +19,7 @@ import { handlers as order } from './order.ts'
 import { handlers as product } from './product.ts'
 import { handlers as receive } from './receive.ts'
 import { handlers as shop } from './shop.ts'
+import { handlers as subject } from './subject.ts'
 import { handlers as teacher } from './teacher.ts'
 import { handlers as user } from './user.ts'
 import { handlers as work } from './work.ts'
@@ -48,6 +49,7 @@ export const handlers: Record<string, Handler> = {
   ...product,
   ...receive,
   ...shop,
+  ...subject,
   ...teacher,
   ...user,
   ...work,

@@ -147,3 +147,27 @@ test('opens a famous teacher from the home tab, and a headline story', async ({ 
   await shot(page, 'story')
   expect(errors).toEqual([])
 })
+
+test('hot recommendations, a subject and a refused web link', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto('./#/pages_category_page1/activity')
+  const hot = activePage(page)
+  await expect(hot.locator('.hot-course')).toHaveCount(5)
+  await shot(page, 'hot-recommendations')
+  await hot.locator('.hot-shop').first().click()
+  await expectRoute(page, STORE)
+
+  await page.goto('./#/pages_category_page1/homeModule/special?key=winter-piano')
+  const subject = activePage(page)
+  await expect(subject.locator('.sp-course').first()).toContainText('少儿钢琴启蒙')
+  await expect(page.getByText('寒假钢琴专题')).toBeVisible()
+  await shot(page, 'subject')
+  await subject.locator('.sp-course').first().click()
+  await expectRoute(page, '/pages_courses/coursesDetails/index')
+  expect(await hashQuery(page)).toEqual({ productId: '41' })
+  await expect(activePage(page).getByText('少儿钢琴启蒙').first()).toBeVisible()
+
+  await page.goto('./#/pages_category_page1/linkOthers/index?url=' + encodeURIComponent('javascript:alert(1)'))
+  await expect(activePage(page).getByText('无法打开该链接')).toBeVisible()
+  expect(errors).toEqual([])
+})
