@@ -46,16 +46,17 @@ test('points: sign in on the calendar and see the points grow', async ({ page })
 
   // a points coupon: its detail, the exchange, and a fresh points home on the exchange tab
   await activePage(page).locator('.ph-tabs').getByText('积分兑换').click()
-  const coupon = activePage(page).locator('.ph-coupon', { hasText: '满300元减50元' })
-  await coupon.getByRole('button', { name: '兑换' }).click()
+  // the 300-point coupon: the buyer's points are what the earlier roads (a checkout paying with points) left
+  const coupon = activePage(page).locator('.ph-coupon', { hasText: '满100元打9折' })
+  await coupon.getByRole('button', { name: '兑换', exact: true }).click()
   await expectRoute(page, '/pages_category_page1/integral/exchangeDetail')
-  await expect(activePage(page).locator('.ed-value')).toHaveText('满300减50元')
+  await expect(activePage(page).locator('.ed-value')).toHaveText('打9折')
   await activePage(page).getByText('立即兑换').click()
   await expect(page.getByText('兑换成功')).toBeVisible()
   await expectRoute(page, POINTS)
   await expect(activePage(page).locator('.ph-tabs .active')).toHaveText('积分兑换')
-  await expect(activePage(page).locator('.ph-coupon', { hasText: '满300元减50元' }).getByRole('button', { name: '已兑换' })).toBeVisible()
-  await expect(figure(page, '剩余积分')).toHaveText(String(held + 10 - 500))
+  await expect(activePage(page).locator('.ph-coupon', { hasText: '满100元打9折' }).getByRole('button', { name: '已兑换' })).toBeVisible()
+  await expect(figure(page, '剩余积分')).toHaveText(String(held + 10 - 300))
   expect(errors).toEqual([])
 })
 
