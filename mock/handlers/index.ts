@@ -8,7 +8,10 @@ import { handlers as cart } from './cart.ts'
 import { handlers as check } from './check.ts'
 import { handlers as classify } from './classify.ts'
 import { handlers as collect } from './collect.ts'
+import { handlers as coupon } from './coupon.ts'
 import { handlers as course } from './course.ts'
+import { handlers as credit } from './credit.ts'
+import { handlers as discount } from './discount.ts'
 import { handlers as dict } from './dict.ts'
 import { handlers as distributor } from './distributor.ts'
 import { handlers as file } from './file.ts'
@@ -16,8 +19,11 @@ import { handlers as footprint } from './footprint.ts'
 import { handlers as home } from './home.ts'
 import { handlers as notice } from './notice.ts'
 import { handlers as order } from './order.ts'
+import { handlers as platformDiscount } from './platform-discount.ts'
+import { handlers as platformSeckill } from './platform-seckill.ts'
 import { handlers as product } from './product.ts'
 import { handlers as receive } from './receive.ts'
+import { handlers as seckill } from './seckill.ts'
 import { handlers as shop } from './shop.ts'
 import { handlers as teacher } from './teacher.ts'
 import { handlers as user } from './user.ts'
@@ -37,7 +43,10 @@ export const handlers: Record<string, Handler> = {
   ...check,
   ...classify,
   ...collect,
+  ...coupon,
   ...course,
+  ...credit,
+  ...discount,
   ...dict,
   ...distributor,
   ...file,
@@ -45,8 +54,11 @@ export const handlers: Record<string, Handler> = {
   ...home,
   ...notice,
   ...order,
+  ...platformDiscount,
+  ...platformSeckill,
   ...product,
   ...receive,
+  ...seckill,
   ...shop,
   ...teacher,
   ...user,

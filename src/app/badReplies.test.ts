@@ -44,6 +44,12 @@ const openings: Partial<Record<Route, { query: string; storage?: Record<string, 
   '/pages_category_page1/orderModule/afterSaleApplyRetund': [{ query: '?orderId=9001&list=' + encodeURIComponent(JSON.stringify([line])) }],
   '/pages_category_page1/orderModule/addLogistics': [{ query: '?afterId=5001' }],
   '/pages_category_page2/orderModule/refundDetails': [{ query: '?returnCode=AS5001' }],
+  '/pages_category_page1/discount/spikeList': [{ query: '' }, { query: '?shopId=1&shopSeckillId=11' }],
+  '/pages_category_page1/discount/discount': [{ query: '?shopId=1&shopDiscountId=61' }],
+  '/pages_category_page1/discount/platformDiscount': [{ query: '?discountId=71' }],
+  '/pages_category_page1/discount/groupBuy': [{ query: '' }, { query: '?shopId=2&shopGroupWorkId=81' }],
+  '/pages_category_page1/coupon/product': [{ query: '?id=811' }],
+  '/pages_category_page2/channelCoupon/index': [{ query: '?productId=41&shopCouponId=521&shopId=1' }],
   '/pages_category_page2/orderModule/returnDetails': [{ query: '?item=' + encodeURIComponent(JSON.stringify({ afterId: 5001, afterType: 2 })) }],
 }
 
