@@ -6,6 +6,7 @@ import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 import { seedNotices } from './seed/notices.ts'
 import { seedSearchHistory } from './seed/search.ts'
+import { seedComments, seedOrderComments, type CommentRow } from './seed/comments.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -82,6 +83,8 @@ export interface OrderItemRow {
   ifAdd: number
   commentId: number
   commentStatus: number
+  /** the follow-up evaluation, once written */
+  additionalComment?: string
   teacherPhone: string
   afterState: number
   returnType: number
@@ -196,6 +199,8 @@ export interface StoreOptions {
 
 export function createStore(options: StoreOptions = {}) {
   let lastId = 100000
+  const catalogue = seedCatalogue()
+  const orders = (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[]
   return {
     /** A new id, unique within this store. */
     newId: () => ++lastId,
@@ -204,7 +209,7 @@ export function createStore(options: StoreOptions = {}) {
     sessions: new Map<string, number>(options.standingLogin ? [[options.standingLogin, 1001]] : []),
     /** phone → the code last sent to it */
     codes: new Map<string, SentCode>(),
-    ...seedCatalogue(),
+    ...catalogue,
     /** the home tab's banners and headline stories */
     home: seedHome(),
     /** buyerUserId → cart lines (the demo buyer's seeded cart is made on first look) */
@@ -217,7 +222,7 @@ export function createStore(options: StoreOptions = {}) {
     /** `${buyerUserId}:${shopId}` → the distributor the buyer is bound to for that shop */
     salesBindings: new Map<string, number>(),
     /** every order, oldest first; the demo buyer's seeded orders first */
-    orders: (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[],
+    orders,
     /** every after-sale application, oldest first */
     afterSales: (options.orderSeeds === false ? [] : seedAfterSales()) as AfterSaleRow[],
     /** buyerUserId → coupons used (platform couponIds "p…" and shop coupon ids "s…") */
@@ -230,6 +235,8 @@ export function createStore(options: StoreOptions = {}) {
     uploads: new Map<string, UploadedFile>(),
     /** `${orderId}:${skuId}` → the booked class of that slot */
     classes: new Map<string, ClassRecord>(),
+    /** every evaluation, of the seed and written by buyers */
+    comments: [...seedComments(catalogue.courses), ...seedOrderComments(orders, catalogue.courses)] as CommentRow[],
     /** every user's notices */
     notices: seedNotices(),
     /** orderIds whose payment has its notice */

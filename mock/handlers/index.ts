@@ -7,6 +7,7 @@ import { handlers as cart } from './cart.ts'
 import { handlers as check } from './check.ts'
 import { handlers as classify } from './classify.ts'
 import { handlers as collect } from './collect.ts'
+import { handlers as comment } from './comment.ts'
 import { handlers as course } from './course.ts'
 import { handlers as dict } from './dict.ts'
 import { handlers as distributor } from './distributor.ts'
@@ -33,6 +34,7 @@ export const handlers: Record<string, Handler> = {
   ...check,
   ...classify,
   ...collect,
+  ...comment,
   ...course,
   ...dict,
   ...distributor,

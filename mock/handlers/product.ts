@@ -3,7 +3,8 @@ import { pageOf } from '../paging.ts'
 import { readRecord, readTrimmed } from '../../src/utils/read.ts'
 import { wholeNumber } from '../read.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
-import { couponLine, courseComments, shopCoupons } from '../seed/slots.ts'
+import { couponLine, shopCoupons } from '../seed/slots.ts'
+import { courseCommentViews } from '../comments.ts'
 import { heldCoupons } from '../seed/coupons.ts'
 import { courseCard, onShelf, seededShuffle } from '../catalogue.ts'
 import type { Handler, HandlerContext } from '../types.ts'
@@ -41,7 +42,7 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
     couponSplicing: couponLine(coupons),
     showPhone: course.productId % 5 === 0 ? 0 : 1,
     contactPhone: shop?.contactPhone ?? '',
-    comments: courseComments(course),
+    comments: courseCommentViews(store, course.productId, user?.buyerUserId),
     shopMarkTools: coupons,
     svNames: (course.svNames ?? []).map((slot) => ({ ...slot })),
     productExt: {

@@ -40,6 +40,10 @@ const openings: Partial<Record<Route, { query: string; storage?: Record<string, 
   '/pages_category_page1/orderModule/afterSaleApplyRefund': [{ query: '?orderId=9001', storage: { applyItem: line } }],
   '/pages_category_page1/orderModule/afterSaleApplyRetund': [{ query: '?orderId=9001&list=' + encodeURIComponent(JSON.stringify([line])) }],
   '/pages_category_page1/orderModule/addLogistics': [{ query: '?afterId=5001' }],
+  '/pages_category_page1/goodsModule/evaluate': [{ query: '?orderId=9001&skuId=1' }],
+  '/pages_category_page1/goodsModule/evaluateList': [{ query: '?productId=41&skuId=71' }],
+  '/pages_category_page1/goodsModule/evaluateDetails': [{ query: '', storage: { commentVOList: { commentId: 5, image: 'a.png,', addComment: '' } } }],
+  '/pages_category_page1/goodsModule/addEvaluate': [{ query: '?commentId=5', storage: { addCommentVOList: { commentId: 5 } } }],
   '/pages_category_page2/orderModule/refundDetails': [{ query: '?returnCode=AS5001' }],
   '/pages_category_page2/orderModule/returnDetails': [{ query: '?item=' + encodeURIComponent(JSON.stringify({ afterId: 5001, afterType: 2 })) }],
 }
@@ -88,6 +92,8 @@ const drawsEveryRow = new Set<Route>([
   '/pages_category_page2/userModule/address',
   '/pages_category_page2/userModule/messageCenter',
   '/pages_courses/coursesDetails/index',
+  // the course's evaluations come with its detail, which is not paged; the page shows 20 at a time
+  '/pages_category_page1/goodsModule/evaluateList',
 ])
 
 let errors: unknown[] = []

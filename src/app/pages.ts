@@ -207,6 +207,8 @@ export const Routes = {
   afterSaleApplyRefund: '/pages_category_page1/orderModule/afterSaleApplyRefund',
   evaluate: '/pages_category_page1/goodsModule/evaluate',
   addEvaluate: '/pages_category_page1/goodsModule/addEvaluate',
+  evaluateDetails: '/pages_category_page1/goodsModule/evaluateDetails',
+  evaSuccessful: '/pages_category_page1/goodsModule/evaSuccessful',
   login: '/pages_category_page2/userModule/login',
   accountLogin: '/pages_category_page2/userModule/accountLogin',
   register: '/pages_category_page2/userModule/register',

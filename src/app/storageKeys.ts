@@ -14,4 +14,6 @@ export const StorageKeys = {
   afterSaleApplyRefund: 'afterSaleApplyRefund',
   applyItem: 'applyItem',
   courseDetails: 'courseDetails',
+  commentVOList: 'commentVOList',
+  addCommentVOList: 'addCommentVOList',
 } as const
