@@ -134,3 +134,34 @@ export function listCourses(store: Store, body: Record<string, unknown>): Course
   const bySales = Number(body.volume) === 2
   return [...rows].sort((a, b) => (bySales ? b.users - a.users : 0) || (byPrice ? b.price - a.price : 0) || a.productId - b.productId)
 }
+
+/** A shop's courses for its page: a group's (by its categories) or all, newest, dearest or best-selling first. */
+export function shopCourses(store: Store, shopId: number, options: { groupCategories?: number[]; ifNew?: number; type?: number; volume?: number }): CourseRow[] {
+  let rows = onShelf(store).filter((c) => c.shopId === shopId)
+  const categories = options.groupCategories
+  if (categories) rows = rows.filter((c) => categories.includes(c.classifyId))
+  const { ifNew, type, volume } = options
+  return [...rows].sort(
+    (a, b) =>
+      (ifNew === 1 ? b.productId - a.productId : 0) ||
+      (volume === 2 ? b.users - a.users : 0) ||
+      (type === 2 ? b.price - a.price : 0) ||
+      a.productId - b.productId,
+  )
+}
+
+/** The courses a page-builder course block names: "1" a selection by ids (in that order), "2" a category's. */
+export function canvasCourses(store: Store, body: Record<string, unknown>): CourseRow[] {
+  const shelf = onShelf(store)
+  if (body.sourceType === '1' || body.sourceType === 1) {
+    const ids = (typeof body.ids === 'string' ? body.ids : String(body.ids ?? '')).split(',').map((id) => Number(id))
+    return ids.flatMap((id) => shelf.find((c) => c.productId === id) ?? [])
+  }
+  if (body.sourceType === '2' || body.sourceType === 2) {
+    const classifyId = typeof body.classifyId === 'string' || typeof body.classifyId === 'number' ? String(body.classifyId) : ''
+    if (!classifyId) return []
+    const ids = subtreeIds(classifyId)
+    return shelf.filter((c) => ids.has(String(c.classifyId)))
+  }
+  return []
+}

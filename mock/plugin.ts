@@ -7,6 +7,7 @@ import { createDemoServer } from './server.ts'
 import { createStore } from './store.ts'
 import { MAX_UPLOAD_BYTES, uploadedFile } from './handlers/file.ts'
 import { checkInPicture } from './timetable.ts'
+import { agreementPages } from './seed/agreements.ts'
 
 const picturesDir = fileURLToPath(new URL('./pictures/', import.meta.url))
 const types: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.mp4': 'video/mp4' }
@@ -75,6 +76,13 @@ export function demoMiddleware(standingLogin = process.env.VIRELO_DEMO_LOGIN || 
         () => send(res, 404, 'not found', 'text/plain'),
       )
       return
+    }
+    const agreement = Object.hasOwn(agreementPages, url.split('?')[0]) ? agreementPages[url.split('?')[0]] : undefined
+    if (agreement !== undefined) {
+      // shown in the app's web view: framing by the site itself only, and nothing runs
+      res.setHeader('X-Frame-Options', 'SAMEORIGIN')
+      res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+      return send(res, 200, agreement, 'text/html; charset=utf-8')
     }
     if (!/^\/(api|canvas|renovation|coupon|file)\//.test(url)) return next()
     readBody(req)

@@ -46,7 +46,7 @@ describe('course search and its history', () => {
   it('lists a category by business type and beneath it, with the keyword as the course name', async () => {
     const demo = caller(testServer())
     const piano = await demo.post('/api/classify/getClaasifyProducts', { ...search({}), productName: '', businessType: 'PEIXUN', businessClassifyId: '1111' })
-    expect(names(piano)).toEqual(['少儿钢琴启蒙'])
+    expect(names(piano)).toEqual(['少儿钢琴启蒙', '成人钢琴速成', '钢琴考级冲刺', '爵士钢琴即兴', '钢琴四手联弹', '钢琴伴奏'])
     const none = await demo.post('/api/classify/getClaasifyProducts', { ...search({}), productName: '', businessType: 'PEILIAN', businessClassifyId: '1111' })
     expect(none.data).toEqual({ list: [], total: 0 })
     const districts = await demo.post('/api/app/course/getCityArea', {})

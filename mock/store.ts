@@ -5,8 +5,10 @@ import { seedAddresses } from './seed/addresses.ts'
 import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 import { seedNotices } from './seed/notices.ts'
+import { seedBalances, seedBankCards, seedFootprints, seedLiveRooms, seedWithdrawals } from './seed/account.ts'
 import { seedSearchHistory } from './seed/search.ts'
 import { seedComments, seedOrderComments, type CommentRow } from './seed/comments.ts'
+import { seedDistributors } from './seed/shops.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -39,6 +41,8 @@ export interface SentCode {
   wrongTries: number
   /** used, expired or tried wrong too often; kept for the time of the next send */
   ended: boolean
+  /** used for a login or registration: the phone may ask for its next code at once */
+  used?: boolean
 }
 
 export interface CartLine {
@@ -59,6 +63,57 @@ export interface Favourite {
   shopId: number
   skuId?: number
   createTime: string
+}
+
+/** A course a buyer opened, on the Chengdu day it was opened ("2026-12-26"). */
+export interface FootprintRow {
+  productId: number
+  day: string
+  /** when, in ms since the epoch (the latest look counts) */
+  at: number
+}
+
+/** A WeChat account as the demo's WeChat-login stand-in (GetSessionKey) issued it. */
+export interface WechatAccount {
+  openId: string
+  sessionKey: string
+  /** the buyer it was bound to, once a phone was bound */
+  buyerUserId?: number
+}
+
+/** A member's own bank card. */
+export interface BankCardRow {
+  bankId: number
+  buyerUserId: number
+  name: string
+  phone: string
+  bankName: string
+  bankCode: string
+  bankCard: string
+}
+
+/** A member's withdrawal: 0 under review, 1 paid out, 2 refused (the amount back in the balance). */
+export interface WithdrawalRow {
+  id: number
+  buyerUserId: number
+  bankId: number
+  bankCard: string
+  cents: number
+  state: 0 | 1 | 2
+  appliedAt: number
+}
+
+export interface LiveRoomRow {
+  roomid: number
+  name: string
+  /** 101 live, 102 not started, 103 ended */
+  liveStatus: number
+  feedsImg: string
+  anchorHeadImg: string
+  anchorNickName: string
+  /** seconds since the epoch */
+  startTime: number
+  goods: { goods_id: number; name: string }[]
 }
 
 /** A file kept in memory and served at "/files/uploads/<name>". */
@@ -221,6 +276,10 @@ export function createStore(options: StoreOptions = {}) {
     addresses: seedAddresses(),
     /** `${buyerUserId}:${shopId}` → the distributor the buyer is bound to for that shop */
     salesBindings: new Map<string, number>(),
+    /** the shops' distributors, approved or awaiting review */
+    distributors: seedDistributors(),
+    /** shopId → the buyers who opened its page */
+    shopVisitors: new Map<number, Set<number>>(),
     /** every order, oldest first; the demo buyer's seeded orders first */
     orders,
     /** every after-sale application, oldest first */
@@ -241,6 +300,17 @@ export function createStore(options: StoreOptions = {}) {
     notices: seedNotices(),
     /** orderIds whose payment has its notice */
     paymentNoticed: new Set<number>(),
+    /** buyerUserId → courses opened, by day */
+    footprints: seedFootprints(),
+    /** openId → the WeChat accounts the WeChat-login stand-in issued */
+    wechatAccounts: new Map<string, WechatAccount>(),
+    /** every member's bank cards */
+    bankCards: seedBankCards(),
+    /** buyerUserId → balance in cents */
+    balances: seedBalances(),
+    /** every member's withdrawals, oldest first */
+    withdrawals: seedWithdrawals(),
+    liveRooms: seedLiveRooms(),
     /** buyerUserId → the searches the course list ran for that buyer, newest first */
     searchHistory: seedSearchHistory(),
   }

@@ -1,7 +1,23 @@
 import { ok } from '../reply.ts'
 import { readRecord } from '../../src/utils/read.ts'
 import { wholeNumber } from '../read.ts'
-import type { Handler } from '../types.ts'
+import { pageOf } from '../paging.ts'
+import { canvasCourses, courseCard } from '../catalogue.ts'
+import { shopLayout } from '../seed/shops.ts'
+import type { Handler, HandlerContext } from '../types.ts'
+
+/** The courses of a page-builder course block ({ sourceType, ids | classifyId, page, pageSize }). */
+function products(ctx: HandlerContext) {
+  const data = readRecord(ctx.data)
+  return ok(pageOf(canvasCourses(ctx.store, data).map((c) => courseCard(ctx.store, c)), data))
+}
+
+/** "/canvas/…" under "/api": the page-builder course list's courses, and the live rooms. */
+export const handlers: Record<string, Handler> = {
+  getProducts: products,
+  /** The live rooms, page by page, with their goods. */
+  LiveRoomes: (ctx) => ok(pageOf(ctx.store.liveRooms.map((room) => ({ ...room, goods: room.goods.map((g) => ({ ...g })) })), ctx.data)),
+}
 
 /** Operations of the page-builder service ("/canvas/…" without "/api"), by their keys there. */
 export const builderHandlers: Record<string, Handler> = {
@@ -15,4 +31,14 @@ export const builderHandlers: Record<string, Handler> = {
       .map((o) => ({ priceId: o.priceId, shopId: o.shopId, rules: o.rules.map((r) => ({ ...r })) }))
     return ok(list, { total: list.length })
   },
+
+  /** A layout ({ terminal, typeId, shopId }): a shop's home (typeId 3) as JSON text of its blocks. */
+  getCanvas(ctx) {
+    const data = readRecord(ctx.data)
+    const shopId = wholeNumber(data.shopId) ?? 0
+    const blocks = wholeNumber(data.typeId) === 3 ? shopLayout(shopId) : []
+    return ok({ shopId, typeId: wholeNumber(data.typeId), terminal: wholeNumber(data.terminal), json: JSON.stringify(blocks) })
+  },
+
+  getProducts: products,
 }

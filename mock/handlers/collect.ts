@@ -1,13 +1,25 @@
 import { fail, ok } from '../reply.ts'
-import { readRecord } from '../../src/utils/read.ts'
+import { readList, readRecord } from '../../src/utils/read.ts'
 import { chengduNow, wholeNumber } from '../read.ts'
+import { pageOf } from '../paging.ts'
 import type { Favourite, Store } from '../store.ts'
 import type { Handler } from '../types.ts'
+import { courseCard } from '../catalogue.ts'
 
 export function favouritesOf(store: Store, buyerUserId: number): Favourite[] {
   let list = store.favourites.get(buyerUserId)
   if (!list) store.favourites.set(buyerUserId, (list = []))
   return list
+}
+
+/** Removes the buyer's own favourites of these ids; ids of others' favourites change nothing. */
+function removeFavourites(store: Store, buyerUserId: number, ids: unknown, none: string): null {
+  const gone = new Set(readList(ids).map(wholeNumber))
+  if (!gone.size) fail('400', none)
+  const list = favouritesOf(store, buyerUserId)
+  const kept = list.filter((f) => !gone.has(f.collectId))
+  list.splice(0, list.length, ...kept)
+  return null
 }
 
 export const handlers: Record<string, Handler> = {
@@ -37,14 +49,24 @@ export const handlers: Record<string, Handler> = {
   },
 
   /** POST { ids }: removes the caller's favourites with these collectIds. */
-  cancelCollect(ctx) {
+  cancelCollect: (ctx) => ok(removeFavourites(ctx.store, ctx.requireUser().buyerUserId, readRecord(ctx.data).ids, '请选择要取消的收藏')),
+
+  /** POST { ids }: deletes the caller's favourites with these collectIds (the edit mode's delete). */
+  deleteCollect: (ctx) => ok(removeFavourites(ctx.store, ctx.requireUser().buyerUserId, readRecord(ctx.data).ids, '请选择要删除的收藏')),
+
+  /** The caller's favourite courses, newest first, as the favourites page lists them. */
+  getProductCollect(ctx) {
     const user = ctx.requireUser()
-    const ids = readRecord(ctx.data).ids
-    if (!Array.isArray(ids) || !ids.length) fail('400', '请选择要取消的收藏')
-    const gone = new Set(ids.map(wholeNumber))
-    const list = favouritesOf(ctx.store, user.buyerUserId)
-    const kept = list.filter((f) => !gone.has(f.collectId))
-    list.splice(0, list.length, ...kept)
-    return ok(null)
+    const rows = favouritesOf(ctx.store, user.buyerUserId)
+      .filter((f) => f.productId !== undefined)
+      .reverse()
+      .flatMap((f) => {
+        const course = ctx.store.courses.find((c) => c.productId === f.productId)
+        if (!course) return []
+        const card = courseCard(ctx.store, course)
+        const { productId, shopId, skuId, image, productName, shopName, businessTypeName, price } = card
+        return [{ collectId: f.collectId, productId, shopId, skuId, image, productName, shopName, businessTypeName, price }]
+      })
+    return ok(pageOf(rows, ctx.data))
   },
 }

@@ -33,16 +33,17 @@ describe('demo home operations', () => {
   it('pages the recommended courses in one order for one timestamp', async () => {
     const first = await post('/api/classify/getClaasifyProducts', ask)
     const second = await post('/api/classify/getClaasifyProducts', { ...ask, page: 2 })
-    expect(first.data.total).toBe(12)
-    expect(second.data.list).toHaveLength(2)
-    expect(new Set([...courses(first), ...courses(second)]).size).toBe(12)
+    expect(first.data.total).toBe(30)
+    expect(second.data.list).toHaveLength(10)
+    expect(new Set([...courses(first), ...courses(second)]).size).toBe(20)
     const again = await post('/api/classify/getClaasifyProducts', ask)
     expect(courses(again)).toEqual(courses(first))
   })
 
   it('gives a tab the courses of its category and beneath, as full cards', async () => {
     const music = await post('/api/classify/getClaasifyProducts', { ...ask, classifyId: '11' })
-    expect(courses(music)).toEqual(['少儿钢琴启蒙', '民谣吉他入门', '小提琴基础', '架子鼓进阶', '声乐演唱'])
+    expect(courses(music).slice(0, 5)).toEqual(['少儿钢琴启蒙', '民谣吉他入门', '小提琴基础', '架子鼓进阶', '声乐演唱'])
+    expect(music.data.total).toBe(23)
     expect(music.data.list[0]).toMatchObject({
       productId: 41,
       skuId: 71,

@@ -2,7 +2,8 @@ import type { Handler } from '../types.ts'
 import { handlers as advert } from './advert.ts'
 import { handlers as after } from './after.ts'
 import { handlers as app } from './app.ts'
-import { builderHandlers as builder } from './canvas.ts'
+import { handlers as bank } from './bank.ts'
+import { builderHandlers as builder, handlers as canvas } from './canvas.ts'
 import { handlers as cart } from './cart.ts'
 import { handlers as check } from './check.ts'
 import { handlers as classify } from './classify.ts'
@@ -12,6 +13,7 @@ import { handlers as course } from './course.ts'
 import { handlers as dict } from './dict.ts'
 import { handlers as distributor } from './distributor.ts'
 import { handlers as file } from './file.ts'
+import { handlers as footprint } from './footprint.ts'
 import { handlers as home } from './home.ts'
 import { handlers as notice } from './notice.ts'
 import { handlers as order } from './order.ts'
@@ -30,6 +32,8 @@ export const handlers: Record<string, Handler> = {
   ...advert,
   ...after,
   ...app,
+  ...bank,
+  ...canvas,
   ...cart,
   ...check,
   ...classify,
@@ -39,6 +43,7 @@ export const handlers: Record<string, Handler> = {
   ...dict,
   ...distributor,
   ...file,
+  ...footprint,
   ...home,
   ...notice,
   ...order,

@@ -9,6 +9,7 @@ import { heldCoupons } from '../seed/coupons.ts'
 import { courseCard, onShelf, seededShuffle } from '../catalogue.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
+import { recordFootprint } from './footprint.ts'
 import { historyOf } from '../search.ts'
 
 /** The merchant's schedule as the course form saved it, as JSON text. */
@@ -78,6 +79,7 @@ export const handlers: Record<string, Handler> = {
     const productId = wholeNumber(readRecord(ctx.data).productId)
     const course = productId === undefined ? undefined : ctx.store.courses.find((c) => c.productId === productId)
     if (!course) fail('400', '课程不存在或已下架')
+    if (ctx.user) recordFootprint(ctx.store, ctx.user, course.productId)
     return ok(courseDetail(ctx, course))
   },
 

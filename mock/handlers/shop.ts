@@ -10,6 +10,19 @@ import { chengduNow, wholeNumber } from '../read.ts'
 import type { AfterSaleRow, Store, UserRow } from '../store.ts'
 import { checkInScanned, listOf, ownShop } from '../timetable.ts'
 import { fileApplication, noteHistory, syncApplication } from './after.ts'
+import { pageOf } from '../paging.ts'
+import { courseCard, shopCourses } from '../catalogue.ts'
+import { seededFans, shopBanners, shopGroups } from '../seed/shops.ts'
+import type { HandlerContext } from '../types.ts'
+import { favouritesOf } from './collect.ts'
+
+/** The shop a request names, or a refusal. */
+function shopOf(ctx: HandlerContext) {
+  const shopId = wholeNumber(readRecord(ctx.data).shopId)
+  const shop = ctx.store.shops.find((s) => s.shopId === shopId)
+  if (!shop) fail('400', '店铺不存在')
+  return shop
+}
 
 /** An application about an order of the caller's own shop. */
 function shopApplication(store: Store, user: UserRow, data: unknown): AfterSaleRow {
@@ -88,6 +101,53 @@ export const handlers: Record<string, Handler> = {
     application.reason = readTrimmed(data.reason ?? data.refuseReason).slice(0, 200) || '商家拒绝了申请'
     noteHistory(application, '商家拒绝：' + application.reason)
     syncApplication(ctx.store, application)
+    return ok(null)
+  },
+
+  /** GET { shopId, ifNew, type, volume, page, pageSize, groupId }: the shop with a page of its courses. */
+  GetStore(ctx) {
+    const shop = shopOf(ctx)
+    const data = readRecord(ctx.data)
+    const groupId = wholeNumber(data.groupId)
+    const group = groupId === undefined ? undefined : shopGroups.find((g) => g.shopId === shop.shopId && g.classifyId === groupId)
+    const rows = shopCourses(ctx.store, shop.shopId, {
+      groupCategories: groupId === undefined ? undefined : (group?.categories ?? []),
+      ifNew: wholeNumber(data.ifNew),
+      type: wholeNumber(data.type),
+      volume: wholeNumber(data.volume),
+    })
+    return ok({ ...shop, page: pageOf(rows.map((c) => courseCard(ctx.store, c)), data, 20) })
+  },
+
+  /** GET { shopId }: the shop's course groups. */
+  GetStoreShopClassify(ctx) {
+    const shop = shopOf(ctx)
+    return ok(shopGroups.filter((g) => g.shopId === shop.shopId).map(({ classifyId, classifyName }) => ({ classifyId, classifyName })))
+  },
+
+  /** GET { shopId }: the shop's banners. */
+  GetShopBanner(ctx) {
+    const shop = shopOf(ctx)
+    return ok((shopBanners[shop.shopId] ?? []).map((bannerImage, i) => ({ bannerId: shop.shopId * 10 + i, bannerImage })))
+  },
+
+  /** GET ?shopId=: the shop's fans, and whether the caller has collected it (with the collection's id). */
+  getShopIndex(ctx) {
+    const shop = shopOf(ctx)
+    let fans = seededFans[shop.shopId] ?? 0
+    for (const list of ctx.store.favourites.values()) if (list.some((f) => f.productId === undefined && f.shopId === shop.shopId)) fans++
+    const own = ctx.user ? favouritesOf(ctx.store, ctx.user.buyerUserId).find((f) => f.productId === undefined && f.shopId === shop.shopId) : undefined
+    return ok({ shopId: shop.shopId, fansNumber: fans, ifCollect: own ? 1 : 0, collectId: own?.collectId ?? 0 })
+  },
+
+  /** POST { shopId }: notes a logged-in buyer as a visitor of the shop; a visitor is not noted. */
+  AddBusinessBuyerUser(ctx) {
+    const shop = shopOf(ctx)
+    if (ctx.user) {
+      const visitors = ctx.store.shopVisitors.get(shop.shopId) ?? new Set<number>()
+      visitors.add(ctx.user.buyerUserId)
+      ctx.store.shopVisitors.set(shop.shopId, visitors)
+    }
     return ok(null)
   },
 }

@@ -125,21 +125,56 @@ describe('BindSalesCustomer', () => {
   const bind = (d: ReturnType<typeof demo>, body: unknown, token: string | null = DEMO_TOKEN) =>
     d.call('POST', '/api/distributor/bind', body, token ?? undefined)
 
-  it('binds the caller to a distributor of an existing shop, once', async () => {
+  it('binds the caller to an approved distributor of that shop, once, and never replaces the binding', async () => {
     const d = demo()
-    expect((await bind(d, { shopId: '2', distributorId: '88' })).code).toBe('200')
-    expect((await bind(d, { shopId: 2, distributorId: 88 })).code).toBe('200')
-    expect((await bind(d, { shopId: 2, distributorId: 89 })).message).toBe('您已绑定该店铺的分销员')
+    expect((await bind(d, { shopId: '2', distributorId: '7' })).code).toBe('200')
+    expect((await bind(d, { shopId: 2, distributorId: 7 })).code).toBe('200')
+    expect((await bind(d, { shopId: 2, distributorId: 8 })).message).toBe('您已绑定该店铺的分销员')
   })
 
   it.each([
-    ['an unknown shop', { shopId: 999, distributorId: 88 }, '店铺不存在'],
+    ['an unknown shop', { shopId: 999, distributorId: 7 }, '店铺不存在'],
     ['no distributor', { shopId: 2 }, '分销员不存在'],
+    ['a distributor unknown to the server', { shopId: 2, distributorId: 88 }, '分销员不存在'],
+    ['a distributor of another shop', { shopId: 1, distributorId: 7 }, '分销员不存在'],
+    ['a distributor awaiting review', { shopId: 1, distributorId: 6 }, '分销员不存在'],
   ])('refuses %s', async (_, body, message) => {
     expect((await bind(demo(), body)).message).toBe(message)
   })
 
   it('needs a login', async () => {
-    expect((await bind(demo(), { shopId: 2, distributorId: 88 }, null)).code).toBe('40005')
+    expect((await bind(demo(), { shopId: 2, distributorId: 7 }, null)).code).toBe('40005')
+  })
+})
+
+describe('profile', () => {
+  const demoCall = () => {
+    const { call } = demo()
+    return (body: unknown) => call('POST', '/api/user/update', body, DEMO_TOKEN)
+  }
+
+  it.each([
+    [{ name: '小雨2026' }, '200'],
+    [{ name: '小 雨' }, '30001'],
+    [{ name: 'a'.repeat(21) }, '30001'],
+    [{ sex: '男' }, '200'],
+    [{ sex: 'x' }, '30004'],
+    [{ headImage: '/files/portraits/user-1.svg' }, '30005'],
+    [{ headImage: 'https://evil.test/a.png' }, '30005'],
+    [{}, '10000'],
+  ])('%j → %s', async (body, code) => {
+    expect((await demoCall()(body)).code).toBe(code)
+  })
+
+  it('sets a birthday once, only while it is unset, and answers the record as json', async () => {
+    const { call, server } = demo()
+    const update = (body: unknown) => call('POST', '/api/user/update', body, DEMO_TOKEN)
+    expect((await update({ birthday: '2000-01-01' })).code).toBe('30002')
+    server.store.users[0].birthday = '1970-01-01'
+    expect((await update({ birthday: '2000-02-30' })).code).toBe('30003')
+    const set = await update({ birthday: '2000-02-29' })
+    expect(set.code).toBe('200')
+    expect(JSON.parse(String((set as unknown as { json: string }).json)).birthday).toBe('2000-02-29')
+    expect((await update({ birthday: '2001-01-01' })).code).toBe('30002')
   })
 })

@@ -1,8 +1,11 @@
 import { fail, ok } from '../reply.ts'
-import { readRecords, readTrimmed } from '../../src/utils/read.ts'
-import type { UserRow } from '../store.ts'
+import { readRecord, readRecords, readText, readTrimmed } from '../../src/utils/read.ts'
+import type { Store, UserRow } from '../store.ts'
 import type { Handler } from '../types.ts'
-import { isIdCard } from '../../src/utils/formChecks.ts'
+import { isIdCard, isNameText } from '../../src/utils/formChecks.ts'
+import { pageOf } from '../paging.ts'
+import { uploadedFile } from './file.ts'
+import { balanceOf, withdrawalsOf } from '../account.ts'
 import { unreadNotices } from '../notices.ts'
 import { confirmClass, listOf, refundLine } from '../timetable.ts'
 
@@ -37,10 +40,79 @@ function readImages(value: unknown): { type: number; url: string }[] {
   return [side(0), side(1)]
 }
 
+/** A real calendar day "YYYY-MM-DD" from 1970 up to today. */
+function isBirthday(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false
+  const day = new Date(text + 'T00:00:00Z')
+  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text && text >= '1970-01-01' && day.getTime() <= Date.now()
+}
+
+/** A picture this user uploaded ("/files/uploads/<name>"), and nothing else. */
+function ownPicture(store: Store, user: UserRow, address: string): boolean {
+  const path = address.replace(/^https?:\/\/[^/]+/, '')
+  const file = path.startsWith('/files/') ? uploadedFile(store, path.slice('/files/'.length)) : undefined
+  return !!file && file.owner === user.buyerUserId && file.type.startsWith('image/')
+}
+
 export const handlers: Record<string, Handler> = {
   GetUser(ctx) {
     const user = ctx.requireUser()
     return ok({ ...userRecord(user), notRead: unreadNotices(ctx.store, user) })
+  },
+
+  /**
+   * POST one of { name }, { birthday }, { sex }, { headImage }: changes the caller's profile. A
+   * birthday is set once; a new avatar must be a picture the caller uploaded. The reply's `json` is
+   * the updated user record as text.
+   */
+  UpdateUser(ctx) {
+    const user = ctx.requireUser()
+    const data = readRecord(ctx.data)
+    const change: Partial<UserRow> = {}
+    if ('name' in data) {
+      const name = readText(data.name)
+      if (!isNameText(name) || name.length > 20) fail('30001', '昵称只能包含文字、字母或数字')
+      change.name = name
+    }
+    if ('birthday' in data) {
+      const birthday = readTrimmed(data.birthday)
+      const set = readText(user.birthday)
+      if (set && set !== '1970-01-01') fail('30002', '生日设置后不能修改')
+      if (!isBirthday(birthday)) fail('30003', '请选择正确的生日')
+      change.birthday = birthday
+    }
+    if ('sex' in data) {
+      const sex = readTrimmed(data.sex)
+      if (sex !== '男' && sex !== '女') fail('30004', '请选择性别')
+      change.sex = sex
+    }
+    if ('headImage' in data) {
+      const headImage = readTrimmed(data.headImage)
+      if (!ownPicture(ctx.store, user, headImage)) fail('30005', '头像地址无效，请重新上传')
+      change.headImage = headImage
+    }
+    if (!Object.keys(change).length) fail('10000', '参数错误')
+    Object.assign(user, change)
+    return ok(null, { message: '修改成功', json: JSON.stringify(userRecord(user)) })
+  },
+
+  /** The caller's balance, in yuan. */
+  MemberAccount(ctx) {
+    const user = ctx.requireUser()
+    return ok({ buyerUserId: user.buyerUserId, price: balanceOf(ctx.store, user) / 100 })
+  },
+
+  /** The caller's withdrawals, newest first, each in its state now. */
+  MemberWithdrawalList(ctx) {
+    const user = ctx.requireUser()
+    const rows = withdrawalsOf(ctx.store, user).map((w) => ({
+      id: w.id,
+      state: w.state,
+      bankCard: w.bankCard,
+      withdrawalMoney: w.cents / 100,
+      createTime: new Date(w.appliedAt + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' '),
+    }))
+    return ok(pageOf(rows, ctx.data))
   },
 
   /** Keeps the caller's identity on their user row, which GetUser returns. */

@@ -13,8 +13,8 @@ describe('launch hook', () => {
     expect(app.device.splashClosed).toBe(true)
   })
 
+  // the shop page takes its own (shopShareItem) as it loads: store/index.test.ts
   it.each([
-    ['/pages_category_page1/store/index?storeId=12&salesId=5', 'shopShareItem', { storeId: '12', salesId: '5' }],
     ['/pages_category_page1/distributionModule/recruit?shopId=3', 'distributeRecruitItem', { shopId: '3' }],
     ['/pages_category_page1/goodsModule/inviteSpell?collageId=9&orderId=4', 'inviteSpellShareItem', { collageId: '9', orderId: '4' }],
   ])('keeps the query of a launch on %s', async (url, field, query) => {

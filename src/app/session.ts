@@ -107,6 +107,17 @@ export function removeUserRecord(): void {
   removeStorageSync(StorageKeys.user)
 }
 
+/** Logout: the login and the stored user record with its personal data both go. */
+export function endLogin(): void {
+  removeLoginRecord()
+  removeUserRecord()
+}
+
+/** The WeChat avatar address kept under "avatarUrl", or "" (nothing in this app writes it). */
+export function wechatAvatar(): string {
+  return readText(getStorageSync(StorageKeys.avatarUrl))
+}
+
 /**
  * The login gate: true when a buyer is logged in; otherwise opens the login page (after the
  * toast "请先登录" when asked) and the caller does not perform its action.

@@ -18,6 +18,14 @@ import paySuccess from '@/static/images/order/pay-success.svg'
 import payGift from '@/static/images/order/pay-gift.svg'
 import noticeIcon from '@/static/images/notice/notice-icon.svg'
 import noticeEmpty from '@/static/images/notice/notice-empty.svg'
+import bankcardEmpty from '@/static/images/account/bankcard-empty.svg'
+import editIcon from '@/static/images/account/edit.svg'
+import markOn from '@/static/images/account/mark-on.svg'
+import markOff from '@/static/images/account/mark-off.svg'
+import deleteIcon from '@/static/images/account/delete.svg'
+import withdrawIcon from '@/static/images/account/withdraw.svg'
+import liveOnAir from '@/static/images/live/on-air.svg'
+import liveLate from '@/static/images/live/late.svg'
 
 /**
  * Settings read at start-up: a build-time environment value, overridden at run time by
@@ -61,5 +69,19 @@ export const settings = {
     // the notice centre: the icon of a notice, the empty state
     noticeIcon,
     noticeEmpty,
+    // account pages: the empty card list, the edit bar, the marks of the edit mode, the swipe's
+    // delete, the withdrawal entry; the empty favourites, footprints and live rooms
+    bankcardEmpty,
+    editIcon,
+    markOn,
+    markOff,
+    deleteIcon,
+    withdrawIcon,
+    collectionEmpty: nodata,
+    footprintEmpty: nodata,
+    liveEmpty: nodata,
+    // live rooms: the badge of a room on air, the picture of a late start
+    liveOnAir,
+    liveLate,
   } satisfies Record<string, string>,
 }

@@ -16,4 +16,6 @@ export const StorageKeys = {
   courseDetails: 'courseDetails',
   commentVOList: 'commentVOList',
   addCommentVOList: 'addCommentVOList',
+  avatarUrl: 'avatarUrl',
+  bankcardId: 'bankcardId',
 } as const

@@ -12,7 +12,7 @@ import {
 const api = buildApiEndpoints('https://test.host')
 const canvas = buildCanvasEndpoints('https://canvas.test')
 const CONSTANTS = ['terminal', 'SettledMerchantPrefix', 'shareLink']
-const ADDED = ['QueryBankList', 'SubjectWithProduct']
+const ADDED = ['QueryBankList', 'SubjectWithProduct', 'MemberAccount', 'MemberWithdrawalList']
 
 describe('ApiEndpoints', () => {
   it('puts every operation on the site base under "/api"', () => {
@@ -29,7 +29,7 @@ describe('ApiEndpoints', () => {
     expect(api.SettledMerchantPrefix).toBe('https://test.host/settled-merchant')
   })
 
-  it('has the 229 operations of the server, the two the app adds, and nothing else', () => {
+  it('has the 229 operations of the server, the ones the app adds, and nothing else', () => {
     const operations = Object.keys(api).filter((k) => !CONSTANTS.includes(k))
     expect(operations).toHaveLength(229 + ADDED.length)
     expect(new Set(operations).size).toBe(operations.length)

@@ -233,6 +233,8 @@ export const apiPaths = {
   getShare: '/work/getShare',
   // Not in the server's published table; paths chosen by this app.
   QueryBankList: '/bank/getBankList',
+  MemberAccount: '/user/account',
+  MemberWithdrawalList: '/user/withdrawal/getAll',
   SubjectWithProduct: '/subject/getSubjectWithProduct/',
 } as const
 

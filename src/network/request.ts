@@ -70,3 +70,9 @@ export function failureBody(failure: unknown): Partial<ReplyBody> | undefined {
   const data = isRecord(failure) ? failure.data : undefined
   return isRecord(data) ? (data as Partial<ReplyBody>) : undefined
 }
+
+/** The server's message of a failed call, or "" when it gave none. */
+export function failureMessage(failure: unknown): string {
+  const message = failureBody(failure)?.message
+  return typeof message === 'string' ? message : ''
+}

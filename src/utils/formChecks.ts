@@ -18,3 +18,13 @@ export function isIdCard(value: unknown): boolean {
 export function isNameText(value: unknown): boolean {
   return typeof value === 'string' && /^[\u4e00-\u9fa5A-Za-z0-9]+$/.test(value)
 }
+
+/** The stricter mobile pattern of registration: 1, then a known two-digit network group, then eight digits. */
+export function isRegistrationMobile(value: unknown): boolean {
+  return typeof value === 'string' && /^1(3\d|4[5-9]|5[0-35-9]|6[2567]|7[0-8]|8\d|9[0-35-9])\d{8}$/.test(value)
+}
+
+/** A bank card number as the card forms take it: 16 or 19 characters (only the length is checked). */
+export function isCardNumberLength(value: unknown): boolean {
+  return typeof value === 'string' && (value.length === 16 || value.length === 19)
+}

@@ -7,3 +7,9 @@ export function hidden(value: unknown, start = 3, end = 4): string {
   if (text.length <= start + end) return text
   return text.slice(0, start) + '*'.repeat(text.length - start - end) + text.slice(text.length - end)
 }
+
+/** A bank card number as shown: only its last four digits ("**** **** **** 5678"). */
+export function maskCardNumber(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value).replace(/\s/g, '')
+  return text ? '**** **** **** ' + text.slice(-4) : ''
+}

@@ -41,3 +41,23 @@ export function addMoney(...values: unknown[]): number {
 export function mulMoney(amount: unknown, count: unknown): number {
   return Math.round(toNumber(amount) * toNumber(count) * 1e6) / 1e6
 }
+
+/**
+ * An amount of yuan as it is being typed, kept to what can be one: digits with at most one point
+ * and two decimals ("12.345" → "12.34", "1a2" → "12", ".5" → "0.5", "007" → "7").
+ */
+export function typedAmount(text: string): string {
+  const kept = text.replace(/[^\d.]/g, '')
+  const point = kept.indexOf('.')
+  let whole = point < 0 ? kept : kept.slice(0, point)
+  const decimals = point < 0 ? undefined : kept.slice(point + 1).replace(/\./g, '').slice(0, 2)
+  whole = whole.replace(/^0+(?=\d)/, '')
+  if (decimals !== undefined && whole === '') whole = '0'
+  return decimals === undefined ? whole : `${whole}.${decimals}`
+}
+
+/** Whole cents of a typed amount ("12.5" → 1250), or undefined when it is not one. */
+export function typedCents(text: string): number | undefined {
+  const match = /^(\d{1,9})(?:\.(\d{0,2}))?$/.exec(text)
+  return match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : undefined
+}

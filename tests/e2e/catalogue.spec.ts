@@ -47,7 +47,7 @@ test('searches from the home tab, filters the course list by a district and a pr
   await shot(page, 'course-list-filter')
   await filter.getByRole('button', { name: '确定' }).click()
   await expect(filter).toBeHidden()
-  await expect(list.locator('.gr-name')).toHaveText(['少儿钢琴启蒙'])
+  await expect(list.locator('.gr-name')).toHaveText(['少儿钢琴启蒙', '成人钢琴速成', '钢琴考级冲刺', '爵士钢琴即兴', '钢琴四手联弹', '钢琴伴奏'])
   await expect(list.getByText('这里到底了哦~~')).toBeVisible()
   await shot(page, 'course-list')
 
@@ -60,5 +60,55 @@ test('searches from the home tab, filters the course list by a district and a pr
   await page.goBack()
   await expectRoute(page, SEARCH)
   await expect(activePage(page).locator('.sp-entry-text').first()).toHaveText('钢琴')
+  expect(errors).toEqual([])
+})
+
+const STORE = '/pages_category_page1/store/index'
+
+test('a shared shop link binds the buyer once; the shop home, its groups and sorts, paging, collecting, a page-builder link', async ({ page }) => {
+  const errors = watchErrors(page)
+  const binds: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/distributor/bind')) binds.push(r.postData() ?? '')
+  })
+  await logIn(page)
+  await page.goto(`./#${STORE}?storeId=1&salesId=5`)
+  await expectRoute(page, STORE)
+  const shop = activePage(page)
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  await expect(shop.locator('.sh-name')).toHaveText('悦音琴行')
+  await expect(shop.getByText(/粉丝数：\d+/)).toBeVisible()
+  await expect(shop.locator('.cv-nav-item', { hasText: '吉他课' })).toBeVisible()
+  await expect(shop.locator('.cv-products').first().locator('.cv-course')).toHaveCount(4)
+  await shot(page, 'shop-home')
+  expect(binds.map((b) => JSON.parse(b))).toEqual([{ shopId: 1, distributorId: 5 }])
+
+  await shop.getByRole('button', { name: '全部', exact: true }).click()
+  await expect(shop.locator('.st-course')).toHaveCount(20)
+  await shop.getByRole('button', { name: /价格/ }).click()
+  await expect(shop.locator('.st-course .st-name').first()).toHaveText('爵士钢琴即兴')
+  await shop.getByRole('button', { name: /销量/ }).click()
+  await expect(shop.locator('.sort-tab.marked')).toHaveText('销量')
+  await shop.locator('.page-body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(shop.locator('.st-course')).toHaveCount(22)
+  await shop.getByRole('button', { name: '钢琴', exact: true }).click()
+  await expect(shop.locator('.st-course')).toHaveCount(6)
+  await shop.getByRole('button', { name: '乐理', exact: true }).click()
+  await expect(shop.getByText('暂无课程')).toBeVisible()
+
+  await shop.getByRole('button', { name: '收藏' }).click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+  await expect(shop.locator('.sh-collect')).toHaveText('取消')
+  await shot(page, 'shop-groups')
+
+  // back on the shop home, a page-builder link opens the course list of its category
+  await shop.getByRole('button', { name: '首页', exact: true }).click()
+  await shop.locator('.cv-nav-item', { hasText: '吉他课' }).click()
+  await expectRoute(page, LIST)
+  expect(await hashQuery(page)).toEqual({ category3Id: '1121' })
+  await expect(activePage(page).locator('.gr-name').first()).toBeVisible()
+  await page.goBack()
+  await expectRoute(page, STORE)
+  expect(binds).toHaveLength(1)
   expect(errors).toEqual([])
 })

@@ -23,8 +23,12 @@ test('scrolling down loads the rest of the courses, and a tab shows its own', as
   await page.goto('./')
   const home = activePage(page)
   await expect(home.locator('.course-grid .course-item')).toHaveCount(10)
-  await home.locator('.page-body').evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await expect(home.locator('.course-grid .course-item')).toHaveCount(12)
+  for (const held of [20, 30]) {
+    // away from the bottom and back, as a finger does
+    await home.locator('.page-body').evaluate((el) => (el.scrollTop = 0))
+    await home.locator('.page-body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(home.locator('.course-grid .course-item')).toHaveCount(held)
+  }
   await expect(home.getByText('— 已经到底了 —')).toBeVisible()
   await home.locator('.classify-tab', { hasText: '书法' }).click()
   await expect(home.locator('.classify-tab.active')).toHaveText('书法')

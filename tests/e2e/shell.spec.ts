@@ -22,11 +22,12 @@ test('closes the splash screen after 2000 ms', async ({ page }) => {
   await expect(page.locator('#splash')).not.toBeAttached({ timeout: 5000 })
 })
 
-test('a shop link keeps its query for the shop page', async ({ page }) => {
+test('a shop link keeps its query for the shop page, which takes it once', async ({ page }) => {
   await page.goto('./#/pages_category_page1/store/index?storeId=12&salesId=5')
-  await expectRoute(page, '/pages_category_page1/store/index')
-  // what the launch hook keeps of it is pinned by the app's page tests; the built app has no handle
-  expect(await page.evaluate(() => location.hash)).toBe('#/pages_category_page1/store/index?storeId=12&salesId=5')
+  // a visitor: the page keeps the distributor for the login and opens it
+  await expectRoute(page, '/pages_category_page2/userModule/login')
+  const kept = await page.evaluate(() => [localStorage.getItem('salesId'), localStorage.getItem('shopId')])
+  expect(kept).toEqual(['5', '12'])
 })
 
 test('a malformed link neither crashes nor leaves a blank screen', async ({ page }) => {

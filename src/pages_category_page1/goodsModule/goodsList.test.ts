@@ -172,7 +172,7 @@ describe('course list', () => {
     const app = await open('?keyWord=x', { CourseGetCityArea: districts })
     await app.tap('销量')
     expect(lastAsk(app).body).toMatchObject({ volume: 2, type: 1, page: 1 })
-    expect(app.find('.gl-sort.marked')?.textContent?.trim()).toBe('销量')
+    expect(app.find('.sort-tab.marked')?.textContent?.trim()).toBe('销量')
     await app.tap('销量')
     expect(lastAsk(app).body).toMatchObject({ volume: 1 })
     await openFilter(app)
@@ -184,7 +184,7 @@ describe('course list', () => {
     const body = lastAsk(app).body
     expect(body).toMatchObject({ volume: 1, type: 1, page: 1 })
     expect(body.moreSearch).toEqual({ ...ALL_NULL, price: null, age: null, year: null })
-    expect(app.find('.gl-sort.marked')?.textContent?.trim()).toBe('默认')
+    expect(app.find('.sort-tab.marked')?.textContent?.trim()).toBe('默认')
   })
 
   it.each([

@@ -1,0 +1,17 @@
+import type { Route } from './pages'
+
+/**
+ * Pages that only pages outside the start package open (page-builder links, the promotion pages
+ * they lead to). They are named here rather than in `Routes`, so that naming them does not grow
+ * the start package; the table is checked against the route table all the same.
+ */
+export const LinkRoutes = {
+  canvasGoods: '/pages_category_page1/goodsModule/canvasGoods',
+  spikeList: '/pages_category_page1/discount/spikeList',
+  groupBuy: '/pages_category_page1/discount/groupBuy',
+  discount: '/pages_category_page1/discount/discount',
+  platformDiscount: '/pages_category_page1/discount/platformDiscount',
+  memberActivityList: '/pages_category_page1/memberCenter/activityList',
+  combination: '/pages_category_page1/goodsModule/combination',
+  livePage: '/pages_category_page2/livePage/index',
+} as const satisfies Record<string, Route>
