@@ -1,6 +1,6 @@
 import { defineApp, type LaunchOptions } from '@/platform/app'
 import { closeSplashscreenAfter, getSystemInfo } from '@/platform/device'
-import { request } from '@/network/request'
+import { appRequest } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { Routes, type Route } from './pages'
 import { getUserRecord } from './session'
@@ -52,7 +52,7 @@ export function createApp() {
       const pages = getCurrentPages()
       const shown = pages.length ? pages[pages.length - 1].route : options.path
       if ('/' + shown === Routes.cart) return
-      request(ApiEndpoints.ShoppingCart, {}, 'GET').then(
+      appRequest(ApiEndpoints.ShoppingCart, {}, 'GET').then(
         (body) => {
           showCartCount(countCartLines(body.data))
         },

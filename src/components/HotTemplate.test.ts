@@ -32,6 +32,12 @@ describe('HotTemplate', () => {
     expect(app.query()).toEqual({ productId: '42', skuId: '72' })
   })
 
+  it('shows the six it asked for when the reply brings thousands', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ productId: i, skuId: i, productName: '课程' + i, price: 100 }))
+    const { w } = await setup(ok({ list: many }))
+    expect(w.findAll('.course-item')).toHaveLength(6)
+  })
+
   it("asks for a teacher's courses by POST when given teacherId", async () => {
     const { app, w } = await setup(ok({ list: rows }), { teacherId: 7, titleNew: '相关课程' })
     expect(app.http.callsTo('GetremenList')).toHaveLength(0)

@@ -1,28 +1,67 @@
+import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
+import { toastFailure } from '@/utils/failureToast'
 
-export type ActionResult<T> = { ok: true; value: T } | { ok: false; failure: unknown }
+export interface ActionOptions<R> {
+  /** Title of the masked loading indicator shown while the action runs; none when absent. */
+  loading?: string
+  /**
+   * What a failure shows: the title of the toast for a failure request has not explained
+   * (default "操作失败，请稍后重试"), or a handler that deals with the failure itself.
+   */
+  failure?: string | ((failure: unknown) => void)
+  /**
+   * A run whose result passes stays the last one: later taps are dropped (an order placed is not
+   * placed again, a sent certification is not sent again while the page moves on).
+   */
+  once?: (result: R) => boolean
+  /** Told of a tap that was dropped because a run is under way or the action is spent. */
+  onDropped?: () => void
+}
+
+export interface Action<A extends unknown[], R> {
+  /** Runs the action unless a run is under way; completes with its result, or undefined. */
+  run: (...args: A) => Promise<R | undefined>
+  /** A run is under way. */
+  running: Readonly<Ref<boolean>>
+}
 
 /**
- * A tap that calls the server: while one runs a second tap is dropped (null), the indicator shows
- * with its mask and is hidden on every exit.
+ * A tap that calls the server. One run at a time: a tap while one runs is dropped. The loading
+ * indicator (when asked for) shows for the run and is hidden on every way out; a failure (a
+ * rejected request, or anything the action throws) reaches the failure toast and never escapes.
  */
-export function useAction() {
-  let running = false
-  async function run<T>(
-    work: () => Promise<T>,
-    loading: { title: string; mask?: boolean } = { title: '加载中...' },
-  ): Promise<ActionResult<T> | null> {
-    if (running) return null
-    running = true
-    showLoading({ title: loading.title, mask: loading.mask ?? true })
+export function useAction<A extends unknown[], R>(
+  action: (...args: A) => Promise<R>,
+  options: ActionOptions<R> = {},
+): Action<A, R> {
+  const running = ref(false)
+  let spent = false
+  let indicator: number | undefined
+  // a sheet closed while its action runs takes the action's mask with it
+  if (getCurrentScope()) onScopeDispose(() => indicator !== undefined && hideLoading(indicator))
+
+  async function run(...args: A): Promise<R | undefined> {
+    if (running.value || spent) {
+      options.onDropped?.()
+      return undefined
+    }
+    running.value = true
+    indicator = options.loading !== undefined ? showLoading({ title: options.loading, mask: true }) : undefined
     try {
-      return { ok: true, value: await work() }
+      const result = await action(...args)
+      if (options.once?.(result)) spent = true
+      return result
     } catch (failure) {
-      return { ok: false, failure }
+      if (typeof options.failure === 'function') options.failure(failure)
+      else toastFailure(failure, options.failure ?? '操作失败，请稍后重试')
+      return undefined
     } finally {
-      hideLoading()
-      running = false
+      if (indicator !== undefined) hideLoading(indicator)
+      indicator = undefined
+      running.value = false
     }
   }
-  return { run, busy: () => running }
+
+  return { run, running: readonly(running) }
 }

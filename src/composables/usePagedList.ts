@@ -1,4 +1,5 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { latestReply } from '@/utils/latestReply'
 
 export interface PageReply<T> {
   rows: T[]
@@ -6,6 +7,10 @@ export interface PageReply<T> {
   total?: number
 }
 
+/**
+ * idle: nothing asked yet, or more pages to ask for; loading: a page is on its way; done: every
+ * row is held; error: the last page asked for failed (asking again retries it).
+ */
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedListOptions {
@@ -17,36 +22,58 @@ export interface PagedListOptions {
   mode?: 'append' | 'grow'
 }
 
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  total: Ref<number | undefined>
+  state: Ref<PagedListState>
+  /** A page is on its way. */
+  loading: ComputedRef<boolean>
+  /** The last page asked for failed. */
+  failed: ComputedRef<boolean>
+  /** A reply has come and the list holds no rows. */
+  empty: ComputedRef<boolean>
+  /** Every row is held and there are some (the list's end is shown). */
+  end: ComputedRef<boolean>
+  /** Nothing more to ask for (the end, or an empty list). */
+  finished: Ref<boolean>
+  /** A reply has arrived since the last reload or clear. */
+  loaded: Ref<boolean>
+  reload(): Promise<void>
+  next(): Promise<void>
+  /** Asks again for what failed: the first page, or the next one. */
+  retry(): Promise<void>
+  clear(): void
+}
+
 /**
  * A list fetched page by page. One request is in flight at a time; the page advances only on
  * success; it stops on an empty reply or once the rows held reach `total`; a reply that a newer
- * reload has superseded is dropped.
+ * reload has superseded is dropped; a reply longer than asked for is cut to the page size.
  */
 export function usePagedList<T>(
   fetchPage: (params: { page: number; pageSize: number }) => Promise<PageReply<T>>,
   options: PagedListOptions = {},
-) {
+): PagedList<T> {
   const step = options.pageSize ?? 10
   const mode = options.mode ?? 'append'
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const total = ref<number | undefined>(undefined)
   const state = ref<PagedListState>('idle')
   const finished = ref(false)
-  /** Whether a reply has arrived since the last reload (for empty states). */
   const loaded = ref(false)
+  const latest = latestReply()
   let page = 0
   let size = step
-  let generation = 0
   let inFlight = false
 
   async function run(nextPage: number, nextSize: number, replace: boolean): Promise<void> {
-    const mine = ++generation
+    const isLatest = latest.begin()
     inFlight = true
     state.value = 'loading'
     try {
       const reply = await fetchPage({ page: nextPage, pageSize: nextSize })
-      if (mine !== generation) return
-      const got = Array.isArray(reply?.rows) ? reply.rows : []
+      if (!isLatest()) return
+      const got = Array.isArray(reply?.rows) ? reply.rows.slice(0, nextSize) : []
       rows.value = replace ? got : [...rows.value, ...got]
       page = nextPage
       size = nextSize
@@ -57,11 +84,11 @@ export function usePagedList<T>(
       state.value = finished.value ? 'done' : 'idle'
       loaded.value = true
     } catch {
-      if (mine !== generation) return
+      if (!isLatest()) return
       state.value = 'error'
       loaded.value = true
     } finally {
-      if (mine === generation) inFlight = false
+      if (isLatest()) inFlight = false
     }
   }
 
@@ -78,9 +105,13 @@ export function usePagedList<T>(
     return mode === 'grow' ? run(1, size + step, true) : run(page + 1, step, false)
   }
 
+  function retry(): Promise<void> {
+    return page === 0 ? reload() : next()
+  }
+
   /** Empties the list without asking (a logged-out cart, a cleared search). */
   function clear(): void {
-    generation++
+    latest.supersede()
     inFlight = false
     rows.value = []
     total.value = undefined
@@ -91,5 +122,22 @@ export function usePagedList<T>(
     state.value = 'idle'
   }
 
-  return { rows, total, state, finished, loaded, reload, next, clear }
+  // a list whose owner has gone takes no late reply
+  if (getCurrentScope()) onScopeDispose(() => latest.supersede())
+
+  return {
+    rows,
+    total,
+    state,
+    loading: computed(() => state.value === 'loading'),
+    failed: computed(() => state.value === 'error'),
+    empty: computed(() => loaded.value && state.value !== 'error' && state.value !== 'loading' && rows.value.length === 0),
+    end: computed(() => state.value === 'done' && rows.value.length > 0),
+    finished,
+    loaded,
+    reload,
+    next,
+    retry,
+    clear,
+  }
 }

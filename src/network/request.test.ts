@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import { mountApp, type Driver } from '#tests/harness/driver'
 import { watch } from '#tests/harness/watch'
 import { ok, type Answer } from '#tests/harness/scriptedServer'
 import { testServices } from '#tests/harness/testServices'
@@ -7,7 +7,7 @@ import { browserServices } from '@/platform/browser'
 import { installServices } from '@/platform/services'
 import { feedbackState } from '@/platform/feedback'
 import { ApiEndpoints } from './endpoints'
-import { request } from './request'
+import { appRequest, request } from './request'
 
 const LOGIN_ROUTE = '/pages_category_page2/userModule/login'
 
@@ -107,12 +107,12 @@ describe('reply codes', () => {
     expect(app.toasts()).not.toContain('登录已过期')
   })
 
-  it('opens the login page once for each call that finds the login expired', async () => {
+  it('opens one login page when several calls find the login expired together', async () => {
     const app = await launch({ body: { code: '20004', message: '', data: null } }, {}, { storage_key: LOGIN })
     void request(ApiEndpoints[OP])
     void request(ApiEndpoints[OP])
     await app.flush()
-    expect(app.stack()).toEqual(['/pages/tabbar/index/index', LOGIN_ROUTE, LOGIN_ROUTE])
+    expect(app.stack()).toEqual(['/pages/tabbar/index/index', LOGIN_ROUTE])
   })
 
   it.each([
@@ -133,6 +133,45 @@ describe('reply codes', () => {
     await app.flush()
     expect(seen).toEqual({ state: 'rejected', value: { errMsg: 'request:fail timeout' } })
     expect(app.toasts()).toEqual([])
+  })
+})
+
+describe('late replies', () => {
+  const STORIES = '/pages_stories/stories'
+
+  /** Holds the next call's answer until released. */
+  function holdNext(app: Driver) {
+    const answer = app.http.request.bind(app.http)
+    let release = () => {}
+    vi.spyOn(app.http, 'request').mockImplementationOnce(
+      (options) => new Promise((resolve, reject) => (release = () => answer(options).then(resolve, reject))),
+    )
+    return () => release()
+  }
+
+  it.each([
+    ['taken while its page is open', false, 'resolved'],
+    ['dropped once its page has closed', true, 'pending'],
+  ])('a page reply is %s', async (_, leave, state) => {
+    const app = await launch()
+    await app.open(STORIES)
+    const release = holdNext(app)
+    const seen = watch(request(ApiEndpoints[OP]))
+    if (leave) await app.back()
+    release()
+    await app.flush()
+    expect(seen.state).toBe(state)
+  })
+
+  it("an app call's reply is taken whatever page is open by then", async () => {
+    const app = await launch()
+    await app.open(STORIES)
+    const release = holdNext(app)
+    const seen = watch(appRequest(ApiEndpoints[OP]))
+    await app.back()
+    release()
+    await app.flush()
+    expect(seen.state).toBe('resolved')
   })
 })
 

@@ -1,6 +1,7 @@
 import { httpRequest } from '@/platform/http'
 import type { HttpResponse } from '@/platform/services'
 import { showToast } from '@/platform/feedback'
+import { whilePageOpen } from '@/platform/stack'
 import { currentCityId } from '@/app/location'
 import { loginToken, removeLoginRecord } from '@/app/session'
 import { Routes } from '@/app/pages'
@@ -43,8 +44,22 @@ function bodyCode(body: unknown): unknown {
  * and with the transport's error when nothing came back. An expired login never completes.
  */
 export function request<T = any>(url: string, data?: unknown, method = 'GET'): Promise<ReplyBody<T>> {
+  return send<T>(url, data, method, true)
+}
+
+/**
+ * A call of the app itself rather than of a page (launch and show hooks): its reply is taken
+ * whatever page is open by then. A page's own call (request) is dropped once its page has closed:
+ * a back press during a hung call leaves the page, and the late reply reaches no one.
+ */
+export function appRequest<T = any>(url: string, data?: unknown, method = 'GET'): Promise<ReplyBody<T>> {
+  return send<T>(url, data, method, false)
+}
+
+function send<T>(url: string, data: unknown, method: string, ofPage: boolean): Promise<ReplyBody<T>> {
+  const reply = httpRequest({ url, method: method.toUpperCase(), header: headers(), data })
   return new Promise((resolve, reject) => {
-    httpRequest({ url, method: method.toUpperCase(), header: headers(), data }).then(
+    ;(ofPage ? whilePageOpen(reply) : reply).then(
       (response) => {
         if (response.statusCode !== 200) return reject(response)
         const body = response.data

@@ -1,5 +1,5 @@
 import type { Services, HttpResponse, PickedFile, SystemInfo, TransferError } from './services'
-import { showActionSheet, showModal, showToast, showImagePreview } from './feedback'
+import { showModal, showToast, showImagePreview } from './feedback'
 import { buildQuery } from './route'
 
 /** The services as a phone browser can give them; stand-ins say what they are. */
@@ -195,24 +195,8 @@ export function browserServices(): Services {
       },
     },
     payment: {
-      async pay(provider, orderInfo) {
-        const name = provider === 'wxpay' ? '微信支付' : '支付宝'
-        const info = orderInfo && typeof orderInfo === 'object' ? orderInfo : { orderInfo }
-        const lines = Object.entries(info as Record<string, unknown>)
-          .map(([k, v]) => `${k}: ${String(v)}`)
-          .join('\n')
-        let index: number
-        try {
-          ;({ tapIndex: index } = await showActionSheet({
-            title: `模拟${name}（浏览器中无法调起${name}）\n${lines}`,
-            itemList: ['支付成功', '取消支付', '支付失败'],
-          }))
-        } catch {
-          index = 1
-        }
-        if (index === 0) return
-        throw { errMsg: index === 1 ? 'requestPayment:fail cancel' : 'requestPayment:fail' }
-      },
+      // the stand-in sheet loads with the first payment, not with the app
+      pay: async (provider, orderInfo) => (await import('./payStandIn')).payInBrowser(provider, orderInfo),
     },
     device: {
       systemInfo: systemInfoReader(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '#tests/harness/driver'
+import { mountApp, type Driver } from '#tests/harness/driver'
 import { watch } from '#tests/harness/watch'
 import {
   feedbackState,
@@ -62,6 +62,53 @@ describe('toast and loading indicator', () => {
     showToast(options)
     await app.flush()
     expect(!!app.root.querySelector('.fb-toast .fb-icon')).toBe(withIcon)
+  })
+})
+
+describe('the loading indicator belongs to its page', () => {
+  const DESC = '/pages_stories/storiesDesc'
+  const mask = (app: Driver) => app.root.querySelectorAll('.page-mask')
+
+  it('masks the body of its page only: not the navigation bar, nor the tab bar', async () => {
+    const app = await launch()
+    showLoading({ title: '加载中', mask: true })
+    await app.flush()
+    expect(mask(app)).toHaveLength(1)
+    expect(app.page().querySelector('.page-main > .page-mask')).not.toBeNull()
+    // nothing over the whole screen
+    expect(app.root.querySelector('.fb-loading.masked')).toBeNull()
+    expect(app.root.querySelector('.tab-bar')?.closest('.page-frame')).toBeNull()
+
+    await app.open(DESC)
+    showLoading({ title: '提交中', mask: true })
+    await app.flush()
+    expect(app.page().querySelector('.nav-bar .page-mask, .page-mask .nav-bar')).toBeNull()
+    expect(app.page().querySelector('.page-mask')).not.toBeNull()
+  })
+
+  it('is not drawn while its page is covered, and goes when its page closes', async () => {
+    const app = await launch()
+    await app.open(DESC + '?n=1')
+    showLoading({ title: '提交中', mask: true })
+    await app.open(DESC + '?n=2')
+    expect(app.root.querySelector('.fb-loading')).toBeNull()
+    expect(mask(app)).toHaveLength(0)
+
+    await app.back()
+    expect(app.root.querySelector('.fb-loading')?.textContent).toContain('提交中')
+    await app.back()
+    expect(app.loading()).toBeNull()
+    expect(app.root.querySelector('.fb-loading')).toBeNull()
+  })
+
+  it('hides, by its handle, only the indicator that handle showed', async () => {
+    const app = await launch()
+    const first = showLoading({ title: '加载中' })
+    showLoading({ title: '提交中' })
+    hideLoading(first)
+    expect(app.loading()).toEqual({ title: '提交中', mask: false })
+    hideLoading()
+    expect(app.loading()).toBeNull()
   })
 })
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { onBackKey, onPageClosed, topEntry } from './stack'
 
 /**
  * Toast, loading indicator, dialogs and action sheets. Toast and loading are separate channels:
@@ -50,6 +51,9 @@ interface SheetEntry {
 export const feedbackState = reactive({
   toast: null as ToastState | null,
   loading: null as { title: string; mask: boolean } | null,
+  /** The handle of the indicator shown, and the stack entry of the page that showed it. */
+  loadingId: 0,
+  loadingOwner: undefined as number | undefined,
   modals: [] as ModalEntry[],
   sheets: [] as SheetEntry[],
   preview: null as { urls: string[]; index: number } | null,
@@ -80,13 +84,46 @@ export function hideToast(): void {
   feedbackState.toast = null
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+/**
+ * Shows the loading indicator for the page on top; it is drawn while that page is on top and goes
+ * when the page closes. A mask blocks that page only: its navigation bar and the tab bar stay
+ * usable. Returns a handle that hides this indicator and no later one.
+ */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): number {
+  const id = ++seq
   feedbackState.loading = { title: options.title ?? '', mask: options.mask ?? false }
+  feedbackState.loadingId = id
+  feedbackState.loadingOwner = topEntry()?.id
+  return id
 }
 
-export function hideLoading(): void {
-  feedbackState.loading = null
+/**
+ * Hides the indicator; with a handle, only if it is still the one that handle showed. Anything
+ * else passed (a promise's value, as in `.then(hideLoading)`) hides whatever is shown.
+ */
+export function hideLoading(handle?: unknown): void {
+  if (typeof handle !== 'number' || feedbackState.loadingId === handle) feedbackState.loading = null
 }
+
+/** The indicator to draw now (none while the page that showed it is covered) and that page. */
+export function visibleLoading(): { title: string; mask: boolean; owner?: number } | null {
+  const { loading, loadingOwner: owner } = feedbackState
+  if (!loading || (owner !== undefined && topEntry()?.id !== owner)) return null
+  return { ...loading, owner }
+}
+
+// the back key closes the layer on top: the picture preview, an action sheet, then a dialog
+onBackKey(() => {
+  if (feedbackState.preview) closeImagePreview()
+  else if (feedbackState.sheets.length) answerSheet(-1)
+  else if (feedbackState.modals.length) answerModal(false)
+  else return false
+  return true
+})
+
+onPageClosed((entryId) => {
+  if (feedbackState.loadingOwner === entryId) feedbackState.loading = null
+})
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
@@ -146,6 +183,7 @@ export function resetFeedback(): void {
   if (toastTimer) clearTimeout(toastTimer)
   feedbackState.toast = null
   feedbackState.loading = null
+  feedbackState.loadingOwner = undefined
   feedbackState.preview = null
   feedbackState.modals.splice(0)
   feedbackState.sheets.splice(0)

@@ -187,6 +187,44 @@ describe('open', () => {
   })
 })
 
+describe('one open per tap', () => {
+  /** Pages whose code takes 500 ms to arrive, as on a slow network. */
+  function slowPages() {
+    vi.mocked(routes.describePage).mockImplementation((route) => {
+      const d = realDescribe(route)
+      if (!(route in names)) return d
+      return { ...d, load: () => new Promise((resolve) => setTimeout(() => resolve(Probe), 500)) }
+    })
+  }
+
+  it('drops a second open of a route while it is opening; other routes and later opens go ahead', async () => {
+    const app = await launch()
+    slowPages()
+    for (let i = 0; i < 5; i++) void navigateTo(`${DESC}?tap=${i}`)
+    void navigateTo(STORIES)
+    await app.advance(1000)
+    expect(app.stack()).toEqual([HOME, DESC, STORIES])
+    expect(getCurrentPages()[1].options).toEqual({ tap: '0' })
+
+    // opened: the same route may be opened again
+    void navigateTo(DESC)
+    await app.advance(500)
+    expect(app.stack()).toEqual([HOME, DESC, STORIES, DESC])
+  })
+
+  it('drops a second redirect to a route while it is opening', async () => {
+    const app = await launch()
+    await app.open(STORIES)
+    slowPages()
+    take()
+    void redirectTo(DESC)
+    void redirectTo(DESC)
+    await app.advance(1000)
+    expect(app.stack()).toEqual([HOME, DESC])
+    expect(take().filter((line) => line.startsWith('desc'))).toEqual(['desc#1 load {}', 'desc#1 show'])
+  })
+})
+
 describe('back', () => {
   async function fourDeep() {
     const app = await launch()

@@ -109,12 +109,35 @@ function hide(entry: PageEntry | undefined): void {
   callHooks(entry, 'hide')
 }
 
+const closedListeners: ((entryId: number) => void)[] = []
+
+/** Tells the listener of every page that closes (its entry id), after its unload hooks. */
+export function onPageClosed(listener: (entryId: number) => void): void {
+  closedListeners.push(listener)
+}
+
 function unload(entry: PageEntry): void {
   hide(entry)
   entry.alive = false
   for (const t of entry.timers) clearTimeout(t)
   entry.timers.clear()
   if (entry.mounted) callHooks(entry, 'unload')
+  for (const listener of closedListeners) listener(entry.id)
+}
+
+/**
+ * Settles as the promise does while the page that was on top when it was made is open; once that
+ * page has closed it never settles, so a late reply reaches no one.
+ */
+export function whilePageOpen<T>(promise: Promise<T>): Promise<T> {
+  const entry = topEntry()
+  if (!entry) return promise
+  return new Promise<T>((resolve, reject) => {
+    promise.then(
+      (value) => entry.alive && resolve(value),
+      (error: unknown) => entry.alive && reject(error),
+    )
+  })
 }
 
 /** Called by the host once the page's component has set up its hooks. */
@@ -208,10 +231,20 @@ function changed(before: PageEntry | undefined, how: 'push' | 'replace'): void {
   if (after) cfg().onTopChange?.(urlOf(after), how)
 }
 
+/** Routes being opened: a second open of one of them while it opens is dropped (a double tap). */
+const opening = new Set<string>()
+
+function openOnce(url: string, from: string | undefined, job: () => Promise<void>): Promise<void> {
+  const { route } = parseUrl(url, from)
+  if (opening.has(route)) return Promise.resolve()
+  opening.add(route)
+  return enqueue(job).finally(() => opening.delete(route))
+}
+
 /** open: pushes a non-tab page. */
 export function navigateTo(url: string): Promise<void> {
   const from = topEntry()?.route
-  return enqueue(async () => {
+  return openOnce(url, from, async () => {
     const entry = await makeEntry(url, from, false)
     if (!entry) return
     const before = topEntry()
@@ -223,7 +256,7 @@ export function navigateTo(url: string): Promise<void> {
 /** Replaces the current page with a non-tab page. */
 export function redirectTo(url: string): Promise<void> {
   const from = topEntry()?.route
-  return enqueue(async () => {
+  return openOnce(url, from, async () => {
     const entry = await makeEntry(url, from, false)
     if (!entry) return
     const before = topEntry()
@@ -271,6 +304,16 @@ export function reLaunch(url: string): Promise<void> {
 
 export type BackSource = 'navigateBack' | 'backbutton'
 
+const backLayers: (() => boolean)[] = []
+
+/**
+ * A layer over every page (a dialog, a picture preview) that the back key closes first: the
+ * listener closes what it shows and tells whether it did.
+ */
+export function onBackKey(closeLayer: () => boolean): void {
+  backLayers.push(closeLayer)
+}
+
 /**
  * Closes the top page, or `delta` pages. The top page may cancel with its back-press hook.
  * A page with nothing below it gives way to the entry page.
@@ -279,6 +322,7 @@ export function navigateBack(delta = 1, from: BackSource = 'navigateBack'): Prom
   return enqueue(async () => {
     const top = topEntry()
     if (!top) return
+    if (from === 'backbutton' && backLayers.some((closeLayer) => closeLayer())) return
     if (callHooks(top, 'backPress', { from }).some((r) => r === true)) return
     if (stackState.stack.length <= 1) {
       if (top.isTab) return
@@ -329,5 +373,6 @@ export function resetStack(): void {
   for (const k of Object.keys(stackState.tabs)) delete stackState.tabs[k]
   queue = Promise.resolve()
   pending = 0
+  opening.clear()
   generation++
 }

@@ -56,6 +56,12 @@ test('a certified buyer confirms a bought slot, pays with WeChat Pay and lands o
   await expect(success.getByText(/恭喜获得额外积分\s*150/)).toBeVisible()
   await keepShot(page, 'checkout-paid')
 
+  // the back key first closes the payment advertisement over the page, then leaves the page
+  const advert = page.getByRole('button', { name: '关闭广告' })
+  await expect(advert).toBeVisible()
+  await page.goBack()
+  await expect(advert).toBeHidden()
+  await expectRoute(page, '/pages_category_page1/orderModule/paySuccessful')
   // back on order confirmation the order stands; a second submission is refused
   await page.goBack()
   await expectRoute(page, '/pages_category_page1/orderModule/orderConfirm')

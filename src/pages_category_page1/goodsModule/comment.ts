@@ -91,14 +91,9 @@ export function scoreWord(comment: Pick<CourseComment, 'star' | 'des' | 'attitud
 
 export const isLiked = (comment: Pick<CourseComment, 'ifLike'>) => comment.ifLike === 1
 
-/** Likes the evaluation, or takes the like back; true when the server took it. */
-export async function sendLike(comment: Pick<CourseComment, 'commentId' | 'ifLike'>): Promise<boolean> {
-  try {
-    await request(ApiEndpoints.LikeOrUnLikeComment, { commentId: comment.commentId, ifLike: isLiked(comment) ? 0 : 1 }, 'POST')
-    return true
-  } catch {
-    return false
-  }
+/** Likes the evaluation, or takes the like back. */
+export function sendLike(comment: Pick<CourseComment, 'commentId' | 'ifLike'>): Promise<unknown> {
+  return request(ApiEndpoints.LikeOrUnLikeComment, { commentId: comment.commentId, ifLike: isLiked(comment) ? 0 : 1 }, 'POST')
 }
 
 /** The evaluation after a like taken by the server: the flag flipped and the count moved with it. */
@@ -112,13 +107,15 @@ export function afterLike<T extends Pick<CourseComment, 'ifLike' | 'likes'>>(com
  * the evaluation as it now stands (undefined when it failed); only a new like is toasted.
  */
 export function useCommentLike() {
-  const action = useAction()
-  return async function toggle<T extends CourseComment>(comment: T): Promise<T | undefined> {
-    const result = await action.run(() => sendLike(comment), { title: '提交中...', mask: true })
-    if (!result?.ok || !result.value) return undefined
-    if (!isLiked(comment)) showToast({ title: '点赞成功', icon: 'none' })
-    return afterLike(comment)
-  }
+  const like = useAction(
+    async <T extends CourseComment>(comment: T): Promise<T> => {
+      await sendLike(comment)
+      if (!isLiked(comment)) showToast({ title: '点赞成功', icon: 'none' })
+      return afterLike(comment)
+    },
+    { loading: '提交中...', failure: '点赞失败，请稍后重试' },
+  )
+  return <T extends CourseComment>(comment: T) => like.run(comment) as Promise<T | undefined>
 }
 
 /** The like of a row of a list, named by its position and id; the row is replaced once the server took it. */

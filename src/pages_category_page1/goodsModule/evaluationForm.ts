@@ -3,14 +3,16 @@ import { request } from '@/network/request'
 import { useUploadGrid } from '@/composables/useUploadGrid'
 import { useAction } from '@/composables/useAction'
 import { joinAddressList } from '@/utils/read'
-import { toastFailure } from '@/utils/failureToast'
 
 export const MAX_PICTURES = 6
 
 export function useEvaluationForm() {
   const grid = useUploadGrid({ maxCount: MAX_PICTURES, multiple: true })
-  const action = useAction()
-  let sent = false
+  const sending = useAction(async (url: string, body: Record<string, unknown>) => !!(await request(url, body, 'POST')), {
+    loading: '提交中...',
+    once: (sent) => sent,
+    failure: '提交失败，请稍后重试',
+  })
 
   /** The pictures as one text (each address followed by ","), or why they cannot go yet. */
   function pictures(): { image: string } | { refusal: string } {
@@ -21,15 +23,7 @@ export function useEvaluationForm() {
 
   /** Sends the evaluation once; true when the server took it. */
   async function send(url: string, body: Record<string, unknown>): Promise<boolean> {
-    if (sent) return false
-    const result = await action.run(() => request(url, body, 'POST'), { title: '提交中...', mask: true })
-    if (!result) return false
-    if (!result.ok) {
-      toastFailure(result.failure, '提交失败，请稍后重试')
-      return false
-    }
-    sent = true
-    return true
+    return (await sending.run(url, body)) === true
   }
 
   return { grid, pictures, send }

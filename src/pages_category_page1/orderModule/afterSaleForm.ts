@@ -7,7 +7,7 @@ import { showToast } from '@/platform/feedback'
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { useUploadGrid } from '@/composables/useUploadGrid'
-import { useAction } from '@/composables/useAction'
+import { useActionRunner } from '@/composables/useActionRunner'
 import { isRecord, joinAddressList, readText } from '@/utils/read'
 
 export const NETWORK_MESSAGE = '网络异常，请稍后重试'
@@ -45,7 +45,7 @@ export function useAfterSaleForm() {
   const reasonIndex = ref(0)
   const explain = ref('')
   const grid = useUploadGrid({ maxCount: 4 })
-  const action = useAction()
+  const action = useActionRunner()
   let merchant: Promise<boolean> = Promise.resolve(false)
   /** set once an application went through: the form sends nothing more */
   let sent = false

@@ -928,6 +928,15 @@ describe('order confirmation: submission and payment', () => {
     expect(app.http.callsTo('PlaceOrder')).toHaveLength(0)
   })
 
+  it('opens the certification page once for quick taps', async () => {
+    const app = await open({ storage: { storage_userInfo: { name: '林小雨' } }, user: ok({ name: '林小雨', certId: '' }) })
+    const button = app.findByText('提交订单')!
+    for (let i = 0; i < 5; i++) button.click()
+    await app.flush()
+    expect(app.stack()).toEqual([...app.stack().slice(0, -1), '/pages_category_page2/realName/realName'])
+    expect(app.stack().filter((route) => route === '/pages_category_page2/realName/realName')).toHaveLength(1)
+  })
+
   it('goes by the user record the server returns, and by the stored one until it answers', async () => {
     const revoked = await open({ user: ok({ name: '林小雨' }) })
     await submit(revoked)

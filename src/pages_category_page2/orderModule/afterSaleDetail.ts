@@ -8,7 +8,7 @@ import { ref, shallowRef } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
-import { useAction } from '@/composables/useAction'
+import { useActionRunner } from '@/composables/useActionRunner'
 import { readAfterSale, type AfterSale } from '@/app/afterSale'
 import { AfterType } from '@/app/order'
 import type { Query } from '@/platform/route'
@@ -18,7 +18,7 @@ export function useAfterSaleDetail() {
   /** "loading" while nothing is known yet; "failed" when no application could be read */
   const phase = ref<'loading' | 'failed' | 'shown'>('loading')
   const status = ref<number | null>(null)
-  const action = useAction()
+  const action = useActionRunner()
   let returnCode = ''
 
   function show(row: AfterSale) {

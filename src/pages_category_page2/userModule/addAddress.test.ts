@@ -206,6 +206,20 @@ describe('address form, editing', () => {
     expect(app.lastToast()?.title).toBe('请输入姓名！')
   })
 
+  it('says when the address could not be read and asks again on a tap; saves once for quick taps', async () => {
+    const app = await openEdit({ status: 500, body: null }, { AddresUpdate: { pending: true } })
+    expect(app.has('加载失败，点击重试')).toBe(true)
+    app.http.on('receiveGetInfo', ok(saved))
+    await app.tap('加载失败，点击重试')
+    expect((app.find('.name-input') as HTMLInputElement).value).toBe('林小雨')
+    expect(app.has('加载失败，点击重试')).toBe(false)
+    const save = app.findByText('保存')!
+    for (let i = 0; i < 5; i++) save.click()
+    await app.flush()
+    expect(app.http.callsTo('AddresUpdate')).toHaveLength(1)
+    expect(app.loading()).toMatchObject({ title: '保存中...' })
+  })
+
   it('deletes after the confirmation, and goes back only on the reply code 200', async () => {
     const app = await openEdit(ok(saved), { AddresDelete: [{ body: { code: '', data: null } }, ok(null)] })
     await app.tap('删除收货地址')

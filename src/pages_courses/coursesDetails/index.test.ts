@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage, type PageOptions } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
@@ -192,6 +192,45 @@ describe('course detail: loading and what it shows', () => {
   })
 })
 
+describe('course detail: waiting and failing', () => {
+  it('shows its indicator while the course is on its way, never the empty state', async () => {
+    const app = await openCourse({ pending: true })
+    expect(app.loading()).toMatchObject({ title: '加载中...' })
+    expect(app.has('暂无信息～')).toBe(false)
+  })
+
+  it.each<[string, Answer]>([
+    ['HTTP 500', { status: 500, body: '<html>' }],
+    ['a time-out', { fail: 'request:fail timeout' }],
+  ])('after %s says the load failed, and a tap asks again', async (_, failure) => {
+    const app = await openCourse(failure)
+    expect(app.has('加载失败，点击重试')).toBe(true)
+    expect(app.has('暂无信息～')).toBe(false)
+    expect(app.loading()).toBeNull()
+    app.http.on('QueryProductDetail', ok(course()))
+    await app.tap('加载失败，点击重试')
+    expect(app.has('少儿钢琴启蒙')).toBe(true)
+    expect(app.has('加载失败，点击重试')).toBe(false)
+    expect(app.http.callsTo('QueryProductDetail')).toHaveLength(2)
+  })
+
+  it('drops the late reply of a page already left', async () => {
+    const app = await mountPage('/pages/tabbar/index/index', { login: 'buyer', user: null, replies: { QueryProductDetail: ok(course()) } })
+    let answer = (): void => {}
+    const held = app.http.request.bind(app.http)
+    vi.spyOn(app.http, 'request').mockImplementationOnce(
+      (options) => new Promise((resolve, reject) => (answer = () => void held(options).then(resolve, reject))),
+    )
+    await app.open(URL)
+    await app.back()
+    expect(app.loading()).toBeNull()
+    answer()
+    await app.flush()
+    expect(app.stack()).toEqual(['/pages/tabbar/index/index'])
+    expect(app.toasts()).toEqual([])
+  })
+})
+
 describe('course detail: slots', () => {
   const at = (skuValue: string, stockNumber = 1, skuId = 1): CourseSku => ({ skuId, skuValue, stockNumber })
   const now = new Date('2026-12-26T10:00:00+08:00').getTime()
@@ -371,6 +410,18 @@ describe('course detail: add to cart', () => {
       expect(sheetOpen(app)).toBe(true)
       expect(app.find('.cds-time.chosen')).not.toBeNull()
     }
+  })
+})
+
+describe('course detail: one booking per tap', () => {
+  it('sends one add-to-cart however often "确认" is tapped while it is on its way', async () => {
+    const app = await openCourse(ok(course()), { replies: { ShoppingaddCart: { pending: true } } })
+    await app.tap('加入购物车')
+    await app.tap('10:31-11:31')
+    for (let i = 0; i < 5; i++) app.findByText('确认')?.click()
+    await app.flush()
+    expect(app.http.callsTo('ShoppingaddCart')).toHaveLength(1)
+    expect(app.loading()).toMatchObject({ title: '添加中...', mask: true })
   })
 })
 

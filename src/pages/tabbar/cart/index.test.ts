@@ -137,11 +137,12 @@ describe('cart tab: replies it cannot use', () => {
     ['a time-out', { fail: 'timeout' }],
     ['an error code', err('50001', '购物车繁忙')],
     ['not logged in', err('40005', '请先登录')],
-  ])('after %s it hides the indicator and shows only the recommended courses', async (_, answer) => {
+  ])('after %s it hides the indicator, says the load failed, and shows the recommended courses', async (_, answer) => {
     const app = await mountPage(CART, {
       replies: { ShoppingCart: answer, GetremenList: ok({ list: [{ productId: 41, skuId: 71, productName: '推荐的钢琴课', price: 180 }] }) },
     })
     expect(app.loading()).toBeNull()
+    expect(app.has('加载失败，点击重试')).toBe(true)
     expect(app.has('推荐的钢琴课')).toBe(true)
     expect(app.find('.cart-bar')).toBeNull()
     expect(app.has('你的购物车还没有课程哦')).toBe(false)
@@ -182,6 +183,44 @@ describe('cart tab: replies it cannot use', () => {
     await app.tapSelector('.line-mark', 0)
     await app.tapSelector('.line-mark', 0)
     expect(stepLines(app)).toEqual([])
+  })
+})
+
+describe('cart tab: waiting, failing, and one request per offer', () => {
+  it('shows neither the empty state nor the bar while the cart is on its way', async () => {
+    const app = await mountPage(CART, { login: 'buyer', user: null, replies: { ShoppingCart: { pending: true } } })
+    expect(app.loading()).toMatchObject({ title: '加载中...' })
+    expect(app.has('你的购物车还没有课程哦')).toBe(false)
+    expect(app.has('加载失败，点击重试')).toBe(false)
+  })
+
+  it('asks again when its failure is tapped', async () => {
+    const app = await mountPage(CART, {
+      login: 'buyer',
+      user: null,
+      replies: { ShoppingCart: [{ fail: 'timeout' }, ok([shop(1, [line({ productName: '回来的课程' })])])] },
+    })
+    await app.tap('加载失败，点击重试')
+    expect(app.has('回来的课程')).toBe(true)
+    expect(app.has('加载失败，点击重试')).toBe(false)
+  })
+
+  it('asks for the steps of each offer once, however many shops share it', async () => {
+    const shops = [shop(1, [combo(7)]), shop(2, [combo(7)]), shop(3, [combo(8)]), ...Array.from({ length: 50 }, (_, i) => shop(10 + i, [combo(7)]))]
+    const app = await openCart(shops, { getPrices: rules([1, 90]) })
+    expect(app.http.callsTo('getPrices').map((c) => c.query.ids)).toEqual(['7', '8'])
+    // every shop of the offer shows its step
+    expect(stepLines(app)).toHaveLength(53)
+  })
+
+  it('sends one delete however often it is confirmed while the first is on its way', async () => {
+    const app = await openCart([shop(1, [line()])], { DeleteCart: { pending: true } })
+    await app.tap('管理')
+    await app.tap('删除')
+    await app.answerDialog(true)
+    await app.tap('删除')
+    if (app.dialog()) await app.answerDialog(true)
+    expect(app.http.callsTo('DeleteCart')).toHaveLength(1)
   })
 })
 

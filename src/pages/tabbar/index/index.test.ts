@@ -165,13 +165,13 @@ describe('home tab replies', () => {
     expect(app.find('.teacher-descrip')?.textContent).toBe('钢琴教学')
   })
 
-  it.each<[string, Answer]>([
-    ['null data', ok(null)],
-    ['an error code', err('500', '服务繁忙')],
-    ['HTTP 500', { status: 500, body: '<html>' }],
-    ['a time-out', { fail: 'timeout' }],
-    ['wrong types', ok({ list: 'many', total: 'x' })],
-  ])('after %s from every operation the page stays usable', async (_, answer) => {
+  it.each<[string, Answer, string]>([
+    ['null data', ok(null), '暂无信息～'],
+    ['an error code', err('500', '服务繁忙'), '加载失败，点击重试'],
+    ['HTTP 500', { status: 500, body: '<html>' }, '加载失败，点击重试'],
+    ['a time-out', { fail: 'timeout' }, '加载失败，点击重试'],
+    ['wrong types', ok({ list: 'many', total: 'x' }), '暂无信息～'],
+  ])('after %s from every operation the page stays usable', async (_, answer, courseState) => {
     const app = await openHome({
       indexGetAppBanner: answer,
       indexGetClassify: answer,
@@ -180,11 +180,27 @@ describe('home tab replies', () => {
       GetClaasifyProducts: answer,
     })
     expect(app.route()).toBe(HOME)
-    expect(app.has('暂无信息～')).toBe(true)
+    // a failed list says so; only a list that came back without courses is empty
+    expect(app.has(courseState)).toBe(true)
+    expect(app.has(courseState === '暂无信息～' ? '加载失败，点击重试' : '暂无信息～')).toBe(false)
     expect(app.has('请输入你感兴趣的课程')).toBe(true)
     await app.fire('reachBottom')
     await app.tap('请输入你感兴趣的课程')
     expect(app.route()).toBe('/pages_category_page1/search/index/index')
+  })
+})
+
+describe('home tab: replies far longer than asked for', () => {
+  it('shows a bounded carousel and only the headlines and teachers it asked for', async () => {
+    const many = (n: number, row: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => row(i))
+    const app = await openHome({
+      indexGetAppBanner: ok(many(5000, (i) => ({ bannerImage: `/b${i}.png` }))),
+      indexGetTouTiao: ok({ list: many(5000, (i) => ({ noticeTitle: '头条' + i, createTime: '2026-12-24 09:30:00' })) }),
+      TeacherFamous: ok({ list: many(5000, (i) => ({ id: i, shopId: 4, teacherName: '老师' + i })) }),
+    })
+    expect(app.findAll('.zorbe-slide').length).toBeLessThanOrEqual(10)
+    expect(app.findAll('.toutiao-swipe .van-swipe-item')).toHaveLength(5)
+    expect(app.findAll('.teachers .teacher-item')).toHaveLength(4)
   })
 })
 
@@ -250,17 +266,30 @@ describe('home tab course list', () => {
     expect(app.http.last('GetClaasifyProducts')?.body).toMatchObject({ classifyId: '11', page: 1 })
   })
 
-  it.each<[string, Answer]>([
-    ['still on its way', { pending: true }],
-    ['failed', { fail: 'timeout' }],
-  ])('a tab change empties the rows at once while its first page is %s', async (_, answer) => {
+  it.each<[string, Answer, string]>([
+    ['still on its way', { pending: true }, '加载中...'],
+    ['failed', { fail: 'timeout' }, '加载失败，点击重试'],
+  ])('a tab change empties the rows at once while its first page is %s, and never claims emptiness', async (_, answer, shown) => {
     const app = await openHome({
       GetClaasifyProducts: (call) => (call.body.classifyId === '11' ? answer : page(1, 10, 20)),
     })
     expect(courseTitles(app)).toHaveLength(10)
     await app.tap('音乐')
     expect(courseTitles(app)).toEqual([])
-    expect(app.has('暂无信息～')).toBe(true)
+    expect(app.has(shown)).toBe(true)
+    expect(app.has('暂无信息～')).toBe(false)
+  })
+
+  it('asks again for a first page that failed when its failure is tapped', async () => {
+    const app = await openHome({ GetClaasifyProducts: [{ fail: 'timeout' }, page(1, 10, 20)] })
+    await app.tap('加载失败，点击重试')
+    expect(courseTitles(app)).toHaveLength(10)
+    expect(app.has('加载失败，点击重试')).toBe(false)
+  })
+
+  it('shows at most a page of courses when the reply brings far more', async () => {
+    const app = await openHome({ GetClaasifyProducts: page(1, 5000, 5000) })
+    expect(courseTitles(app)).toHaveLength(10)
   })
 
   it('tapping the tab already selected reloads its first page', async () => {

@@ -48,6 +48,14 @@ const countOn = (app: Driver, label: string) =>
     ?.querySelector('.badge')?.textContent ?? null
 const labels = (app: Driver) => app.findAll('.entries .cell-label').map((l) => l.textContent)
 
+describe('me tab: a reply far longer than asked for', () => {
+  it('runs the ten notices it asked for', async () => {
+    const notices = ok({ list: Array.from({ length: 5000 }, (_, i) => ({ noticeTitle: '通知' + i })) })
+    const app = await openMe({ notices })
+    expect(app.findAll('.ticker-line')).toHaveLength(10)
+  })
+})
+
 describe('me tab, logged out', () => {
   it('shows the login block, the order row and the entries, and asks the server nothing about the user', async () => {
     const app = await openMe({ loggedIn: false, user: { notRead: 8, waitPayOrderCount: 3 } })
