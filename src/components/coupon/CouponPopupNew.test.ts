@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage } from '#tests/harness/mountPage'
 import { err, ok } from '#tests/harness/scriptedServer'
@@ -19,15 +19,34 @@ const coupon = (shopCouponId: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 const course = (shopMarkTools: unknown[]) =>
-  ok({ productId: 41, productName: '少儿钢琴启蒙', shopId: 1, price: 180, shelveState: 1, images: [], comments: [], couponSplicing: '满100元减20元', shopMarkTools, productExt: {} })
+  ok({
+    productId: 41,
+    productName: '少儿钢琴启蒙',
+    shopId: 1,
+    price: 180,
+    shelveState: 1,
+    images: [],
+    comments: [],
+    couponSplicing: '满100元减20元',
+    shopMarkTools,
+    productExt: {},
+  })
 
 async function openPopup(app: Driver) {
   await app.tap('领券')
-  await vi.waitFor(async () => {
-    await app.afterTransitions()
-    expect(app.find('.cp-tile, .cp-empty')).toBeTruthy()
-  })
+  await vi.waitFor(
+    async () => {
+      await app.afterTransitions()
+      expect(app.find('.cp-tile, .cp-empty')).toBeTruthy()
+    },
+    { timeout: 4000 },
+  )
 }
+
+// the part is a chunk of its own: load it once before the clock-driven tests wait for it
+beforeAll(async () => {
+  await import('@/components/coupon/CouponPopupNew.vue')
+}, 30_000)
 
 describe('shop coupon popup', () => {
   it.each([
@@ -49,7 +68,10 @@ describe('shop coupon popup', () => {
     [1, '', true],
     [2, '', false],
   ])('a coupon in state %i shows "%s"', async (state, word, greyed) => {
-    const app = await mountPage(URL, { login: 'buyer', replies: { QueryProductDetail: course([coupon(9), coupon(1, { state })]) } })
+    const app = await mountPage(URL, {
+      login: 'buyer',
+      replies: { QueryProductDetail: course([coupon(9), coupon(1, { state })]) },
+    })
     await openPopup(app)
     const tile = app.findAll('.cp-tile')[1]
     expect(tile.querySelector('.cp-take, .cp-taken')?.textContent ?? '').toBe(word)
@@ -57,7 +79,10 @@ describe('shop coupon popup', () => {
   })
 
   it('takes a coupon, shows the success box for a while, marks it taken and drops the strip once none is left', async () => {
-    const app = await mountPage(URL, { login: 'buyer', replies: { QueryProductDetail: course([coupon(501), coupon(502, { state: 0 })]), ReceiveCoupon: ok(null) } })
+    const app = await mountPage(URL, {
+      login: 'buyer',
+      replies: { QueryProductDetail: course([coupon(501), coupon(502, { state: 0 })]), ReceiveCoupon: ok(null) },
+    })
     await openPopup(app)
     await app.tap('立即领取')
     expect(app.http.last('ReceiveCoupon')).toMatchObject({ method: 'POST', body: { shopCouponId: 501, shopId: 1 } })
@@ -72,7 +97,10 @@ describe('shop coupon popup', () => {
   })
 
   it('keeps the coupon offered when taking fails', async () => {
-    const app = await mountPage(URL, { login: 'buyer', replies: { QueryProductDetail: course([coupon(501)]), ReceiveCoupon: err('400', '您已领取过该优惠券') } })
+    const app = await mountPage(URL, {
+      login: 'buyer',
+      replies: { QueryProductDetail: course([coupon(501)]), ReceiveCoupon: err('400', '您已领取过该优惠券') },
+    })
     await openPopup(app)
     await app.tap('立即领取')
     expect(app.toasts()).toContain('您已领取过该优惠券')
@@ -89,7 +117,11 @@ describe('shop coupon popup', () => {
   })
 
   it('closes on the back key before the page goes back, and from its close button', async () => {
-    const app = await mountPage(URL, { login: 'buyer', from: ['/pages/tabbar/index/index'], replies: { QueryProductDetail: course([coupon(501)]) } })
+    const app = await mountPage(URL, {
+      login: 'buyer',
+      from: ['/pages/tabbar/index/index'],
+      replies: { QueryProductDetail: course([coupon(501)]) },
+    })
     await openPopup(app)
     await app.back()
     await app.afterTransitions()

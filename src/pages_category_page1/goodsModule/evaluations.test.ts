@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage } from '#tests/harness/mountPage'
 import { err, ok } from '#tests/harness/scriptedServer'
@@ -35,15 +35,33 @@ const evaluation = (commentId: number, over: Record<string, unknown> = {}) => ({
 
 /** The cards are a chunk of their own, loaded once the course has evaluations. */
 async function cardsLoaded(app: Driver) {
-  await vi.waitFor(async () => {
-    await app.afterTransitions()
-    expect(app.find('.eva-card')).toBeTruthy()
-  })
+  await vi.waitFor(
+    async () => {
+      await app.afterTransitions()
+      expect(app.find('.eva-card')).toBeTruthy()
+    },
+    { timeout: 4000 },
+  )
 }
+
+// the part is a chunk of its own: load it once before the clock-driven tests wait for it
+beforeAll(async () => {
+  await import('@/components/evaluate/CourseComments.vue')
+}, 30_000)
 
 describe('the course detail evaluation cards', () => {
   const course = (comments: unknown[]) =>
-    ok({ productId: 41, productName: '少儿钢琴启蒙', shopId: 1, price: 199, shelveState: 1, images: [], comments, shopMarkTools: [], productExt: {} })
+    ok({
+      productId: 41,
+      productName: '少儿钢琴启蒙',
+      shopId: 1,
+      price: 199,
+      shelveState: 1,
+      images: [],
+      comments,
+      shopMarkTools: [],
+      productExt: {},
+    })
 
   it('shows score words and follow-ups, and likes then takes the like back', async () => {
     const app = await mountPage(COURSE, {
@@ -51,7 +69,14 @@ describe('the course detail evaluation cards', () => {
       replies: {
         QueryProductDetail: course([
           { ...evaluation(1), images: ['https://img.test/a.png'] },
-          { ...evaluation(2), star: 1, des: 2, attitude: 2, addComment: '又上了一次', addImages: ['https://img.test/c.png'] },
+          {
+            ...evaluation(2),
+            star: 1,
+            des: 2,
+            attitude: 2,
+            addComment: '又上了一次',
+            addImages: ['https://img.test/c.png'],
+          },
         ]),
       },
     })
@@ -119,7 +144,10 @@ describe('my evaluations', () => {
   })
 
   it('hands a row to its details, which remove the hand-off and go back plainly', async () => {
-    const app = await mountPage(LIST, { login: 'buyer', replies: { MyCommentList: ok({ total: 1, list: [evaluation(7)] }) } })
+    const app = await mountPage(LIST, {
+      login: 'buyer',
+      replies: { MyCommentList: ok({ total: 1, list: [evaluation(7)] }) },
+    })
     await app.tap('评价7')
     expect(app.route()).toBe(DETAILS)
     expect(app.storage.get('commentVOList')).toBeUndefined()
@@ -132,7 +160,10 @@ describe('my evaluations', () => {
   })
 
   it('starts a follow-up from a row with the row it follows', async () => {
-    const app = await mountPage(LIST, { login: 'buyer', replies: { MyCommentList: ok({ total: 1, list: [evaluation(7)] }) } })
+    const app = await mountPage(LIST, {
+      login: 'buyer',
+      replies: { MyCommentList: ok({ total: 1, list: [evaluation(7)] }) },
+    })
     await app.tap('追加评价')
     expect(app.route()).toBe(FOLLOW_UP)
     expect(app.storage.get('addCommentVOList')).toMatchObject({ commentId: 7 })
@@ -141,7 +172,8 @@ describe('my evaluations', () => {
 })
 
 describe('evaluation details', () => {
-  const open = (stored: unknown, replies = {}) => mountPage(DETAILS, { login: 'buyer', from: [LIST], storage: stored ? { commentVOList: stored } : {}, replies })
+  const open = (stored: unknown, replies = {}) =>
+    mountPage(DETAILS, { login: 'buyer', from: [LIST], storage: stored ? { commentVOList: stored } : {}, replies })
 
   it.each([
     ['without a follow-up', evaluation(3), ['追加评价', '点赞']],
@@ -162,9 +194,14 @@ describe('evaluation details', () => {
   })
 
   it('previews the tapped group from the tapped picture', async () => {
-    const app = await open(evaluation(3, { addComment: '追', addImage: 'https://img.test/c.png,https://img.test/d.png,' }))
+    const app = await open(
+      evaluation(3, { addComment: '追', addImage: 'https://img.test/c.png,https://img.test/d.png,' }),
+    )
     await app.tapSelector('.ue-follow .comment-picture', 1)
-    expect(app.device.previews.at(-1)).toEqual({ urls: ['https://img.test/c.png', 'https://img.test/d.png'], current: 'https://img.test/d.png' })
+    expect(app.device.previews.at(-1)).toEqual({
+      urls: ['https://img.test/c.png', 'https://img.test/d.png'],
+      current: 'https://img.test/d.png',
+    })
   })
 
   it('shows an empty evaluation when nothing was handed over', async () => {
@@ -179,7 +216,17 @@ describe('writing an evaluation', () => {
   const order = ok({
     orderId: 9001,
     state: 4,
-    skus: [{ productId: 41, skuId: 5, image: '', productName: '少儿钢琴启蒙', value: '2026-12-19 10:00-11:00', commentId: 0, commentStatus: 0 }],
+    skus: [
+      {
+        productId: 41,
+        skuId: 5,
+        image: '',
+        productName: '少儿钢琴启蒙',
+        value: '2026-12-19 10:00-11:00',
+        commentId: 0,
+        commentStatus: 0,
+      },
+    ],
   })
 
   it('sends the ratings, text and uploaded pictures, then opens the success page', async () => {
@@ -200,7 +247,15 @@ describe('writing an evaluation', () => {
     expect(app.http.last('UploadUrl')?.headers).toMatchObject({ Authorization: 'demo-token' })
     expect(app.http.last('Comment')).toMatchObject({
       method: 'POST',
-      body: { orderId: 9001, skuId: 5, comment: '老师很耐心', image: 'https://img.test/up.png,', star: 2, des: 5, attitude: 5 },
+      body: {
+        orderId: 9001,
+        skuId: 5,
+        comment: '老师很耐心',
+        image: 'https://img.test/up.png,',
+        star: 2,
+        des: 5,
+        attitude: 5,
+      },
     })
     expect(app.route()).toBe(Routes.evaSuccessful)
   })
@@ -226,12 +281,17 @@ describe('following up an evaluation', () => {
     expect(app.has('原评价')).toBe(shown)
     await app.type('.ev-text', '追加一句')
     await app.tap('发表评论')
-    expect(app.http.last('AdditionalComment')).toMatchObject({ body: { commentId, addComment: '追加一句', addImage: '' } })
+    expect(app.http.last('AdditionalComment')).toMatchObject({
+      body: { commentId, addComment: '追加一句', addImage: '' },
+    })
     expect(app.route()).toBe(Routes.evaSuccessful)
   })
 
   it('stays on the form when the server refuses', async () => {
-    const app = await mountPage(FOLLOW_UP + '?commentId=7', { login: 'buyer', replies: { AdditionalComment: err('400', '已追加过评价') } })
+    const app = await mountPage(FOLLOW_UP + '?commentId=7', {
+      login: 'buyer',
+      replies: { AdditionalComment: err('400', '已追加过评价') },
+    })
     await app.type('.ev-text', '追加一句')
     await app.tap('发表评论')
     expect(app.route()).toBe(FOLLOW_UP)
