@@ -43,7 +43,7 @@ const startFiles = files(closure('index.html'))
 const start = sum(startFiles)
 const startJs = [...startFiles].filter((f) => f.endsWith('.js'))
 console.log(
-  `start package (shell, four tabs): ${kb(start)} gzipped (JS ${kb(sum(new Set(startJs))).trim()}), limit 75 KB`,
+  `start package (shell, home, category and cart tabs): ${kb(start)} gzipped (JS ${kb(sum(new Set(startJs))).trim()}), limit 75 KB`,
 )
 
 // the routes of the page configuration, in its order
@@ -66,7 +66,8 @@ for (const route of routes) {
   // a page of its own chunk, else the chunk of the page package that holds it
   const pkg = route.split('/')[1]
   const key = chunkOfSource.get(source) ?? chunkOfSource.get(`src/app/packages/${pkg}.ts`)
-  const own = key ? [...new Set([...pageTable, ...files(closure(key))])].filter((f) => !startFiles.has(f)) : []
+  const waits = route.startsWith('/pages/tabbar/') ? [] : pageTable
+  const own = key ? [...new Set([...waits, ...files(closure(key))])].filter((f) => !startFiles.has(f)) : []
   const bytes = own.reduce((n, f) => n + gz(f), 0)
   worst = Math.max(worst, bytes)
   rows.push(`${route.padEnd(58)} ${kb(bytes)}  (${own.length} files)`)

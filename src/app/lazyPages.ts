@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 
 /**
- * Every page but the four tabs, a lazy chunk each, by file ("../pages_courses/x/x.vue"); the code
+ * Every page but the tabs, a lazy chunk each, by file ("../pages_courses/x/x.vue"); the code
  * several pages share goes in chunks split by who shares it. Page files are named as their routes
  * (lower camel case, one exception); a page's parts are components (PascalCase, or in a
  * components/ folder), so they ride in their page's chunk instead of becoming chunks of their own.

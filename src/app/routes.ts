@@ -1,15 +1,18 @@
 import type { Component } from 'vue'
 import type { PageDescriptor } from '@/platform/stack'
 import { defaultWindow, type WindowStyle } from '@/platform/window'
-import { pageByRoute, tabBar } from './pages'
+import { pageByRoute, Routes, tabBar } from './pages'
 import NotBuilt from './NotBuilt.vue'
 
 type PageModule = { default: Component }
 
-/** The start package: the four tab pages, loaded with the app. */
-const startPages = import.meta.glob<PageModule>('../pages/tabbar/*/index.vue', { eager: true })
+/** The start package: the tab pages a launch draws first, loaded with the app. */
+const startPages = import.meta.glob<PageModule>(['../pages/tabbar/*/index.vue', '!../pages/tabbar/user/index.vue'], {
+  eager: true,
+})
 
-// asked for at once, so it is at hand by the time a page other than a tab opens
+// asked for at once, so they are at hand by the time the me tab or a page other than a tab opens
+const meTab = import('../pages/tabbar/user/index.vue')
 const lazyTable = import('./lazyPages')
 
 const tabRoutes: ReadonlySet<string> = new Set(tabBar.map((t) => t.route))
@@ -19,6 +22,7 @@ export function describePage(route: string): PageDescriptor {
   if (!page) return { exists: false, isTab: false, load: () => Promise.reject(new Error('unknown page')) }
   const isTab = tabRoutes.has(route)
   const file = `..${route}.vue`
+  if (route === Routes.me) return { exists: true, isTab, load: async () => (await meTab).default }
   if (page.package === 'start') return { exists: true, isTab, load: async () => startPages[file]?.default ?? NotBuilt }
   return {
     exists: true,

@@ -1,4 +1,4 @@
-import type { Services, HttpResponse, PickedFile, SystemInfo, TransferError } from './services'
+import type { Services, HttpResponse, SystemInfo, TransferError } from './services'
 import { showModal, showToast, showImagePreview } from './feedback'
 import { buildQuery } from './route'
 
@@ -39,37 +39,8 @@ function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' + query.slice(1) : query)
 }
 
-/** Files picked in this run, by the address handed to the page. */
-const picked = new Map<string, Blob>()
-
-function pickFiles(accept: string, multiple: boolean, capture?: string): Promise<File[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = accept
-    input.multiple = multiple
-    if (capture) input.setAttribute('capture', capture)
-    input.style.display = 'none'
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? [])
-      input.remove()
-      if (files.length) resolve(files)
-      else reject({ errMsg: 'choose:fail cancel' })
-    })
-    input.addEventListener('cancel', () => {
-      input.remove()
-      reject({ errMsg: 'choose:fail cancel' })
-    })
-    document.body.appendChild(input)
-    input.click()
-  })
-}
-
-function keep(file: File): PickedFile {
-  const path = URL.createObjectURL(file)
-  picked.set(path, file)
-  return { path, size: file.size, name: file.name, type: file.type }
-}
+// picking and keeping files loads with the first pick, upload or download
+const files = () => import('./browserFiles')
 
 /**
  * The system information, read once (again only after the window was resized), and read after
@@ -117,6 +88,8 @@ function notInBrowser(what: string): Promise<never> {
 }
 
 export function browserServices(): Services {
+  // the first touch fetches the file module, so a picker opened by that tap has it at hand
+  window.addEventListener('pointerdown', () => void files(), { once: true, capture: true, passive: true })
   return {
     storage: {
       read: (key) => {
@@ -163,7 +136,7 @@ export function browserServices(): Services {
         }
       },
       async upload({ url, filePath, name, formData, header, timeout }) {
-        const file = picked.get(filePath)
+        const file = (await files()).pickedFile(filePath)
         if (!file) throw { errMsg: 'uploadFile:fail file not found' }
         const form = new FormData()
         for (const [k, v] of Object.entries(formData ?? {})) form.append(k, String(v))
@@ -183,9 +156,7 @@ export function browserServices(): Services {
         const t = withTimeout(timeout)
         try {
           const response = await fetch(url, { headers: header, signal: t.signal })
-          const blob = await response.blob()
-          const path = URL.createObjectURL(blob)
-          picked.set(path, blob)
+          const path = (await files()).keepBlob(await response.blob())
           return { statusCode: response.status, tempFilePath: path }
         } catch (error) {
           throw transferError('downloadFile', error)
@@ -200,26 +171,13 @@ export function browserServices(): Services {
     },
     device: {
       systemInfo: systemInfoReader(),
-      async chooseImage({ count = 9, sourceType }) {
-        const camera = sourceType?.length === 1 && sourceType[0] === 'camera'
-        const files = (await pickFiles('image/*', count > 1, camera ? 'environment' : undefined)).slice(0, count)
-        const tempFiles = files.map(keep)
-        return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
-      },
-      async chooseVideo({ camera }) {
-        const [file] = await pickFiles('video/*', false, camera === 'front' ? 'user' : 'environment')
-        return keep(file)
-      },
+      chooseImage: async (options) => (await files()).chooseImage(options),
+      chooseVideo: async (options) => (await files()).chooseVideo(options),
       previewImage({ urls, current }) {
         const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
         showImagePreview(urls, start)
       },
-      async saveImageToAlbum(filePath) {
-        const a = document.createElement('a')
-        a.href = filePath
-        a.download = 'virelo.png'
-        a.click()
-      },
+      saveImageToAlbum: async (filePath) => (await files()).saveImage(filePath),
       async scanCode() {
         // the camera reader loads with the first scan
         const seen = await (await import('./scanner')).scanWithCamera()
@@ -234,18 +192,7 @@ export function browserServices(): Services {
         if (!answer.confirm || !answer.content) throw { errMsg: 'scanCode:fail cancel' }
         return { result: answer.content }
       },
-      async setClipboard(text) {
-        try {
-          await navigator.clipboard.writeText(text)
-        } catch {
-          const area = document.createElement('textarea')
-          area.value = text
-          document.body.appendChild(area)
-          area.select()
-          document.execCommand('copy')
-          area.remove()
-        }
-      },
+      setClipboard: async (text) => (await files()).copyText(text),
       makePhoneCall(phoneNumber) {
         window.location.href = 'tel:' + encodeURIComponent(phoneNumber)
       },

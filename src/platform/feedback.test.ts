@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type Driver } from '#tests/harness/driver'
 import { watch } from '#tests/harness/watch'
 import {
@@ -193,7 +193,8 @@ describe('picture preview', () => {
     showImagePreview(['https://cdn.test/1.png', 'https://cdn.test/2.png'], 5)
     await app.flush()
     expect(feedbackState.preview).toEqual({ urls: ['https://cdn.test/1.png', 'https://cdn.test/2.png'], index: 1 })
-    expect(app.root.querySelector('.fb-preview-index')?.textContent).toBe('2 / 2')
+    // the preview loads with the first picture shown
+    await vi.waitFor(() => expect(app.root.querySelector('.fb-preview-index')?.textContent).toBe('2 / 2'))
     app.root.querySelector<HTMLElement>('.fb-preview')!.click()
     await app.flush()
     expect(feedbackState.preview).toBeNull()
