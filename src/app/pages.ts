@@ -209,6 +209,7 @@ export const Routes = {
   addEvaluate: '/pages_category_page1/goodsModule/addEvaluate',
   evaluateDetails: '/pages_category_page1/goodsModule/evaluateDetails',
   evaSuccessful: '/pages_category_page1/goodsModule/evaSuccessful',
+  couponShopList: '/pages_category_page1/goodsModule/couponShopList',
   login: '/pages_category_page2/userModule/login',
   accountLogin: '/pages_category_page2/userModule/accountLogin',
   register: '/pages_category_page2/userModule/register',
