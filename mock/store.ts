@@ -6,6 +6,7 @@ import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
 import { seedNotices } from './seed/notices.ts'
 import { seedBalances, seedBankCards, seedFootprints, seedLiveRooms, seedWithdrawals } from './seed/account.ts'
+import { shopSeckills } from './seed/promotions.ts'
 import { seedSearchHistory } from './seed/search.ts'
 import { seedComments, seedOrderComments, type CommentRow } from './seed/comments.ts'
 import { seedDistributors } from './seed/shops.ts'
@@ -311,6 +312,14 @@ export function createStore(options: StoreOptions = {}) {
     /** every member's withdrawals, oldest first */
     withdrawals: seedWithdrawals(),
     liveRooms: seedLiveRooms(),
+    /** when the store was made: the discounts and group buys end some hours after it */
+    promotionsFrom: Date.now(),
+    /** the shops' own flash sales */
+    shopSeckills: shopSeckills.map((s) => ({ ...s, courses: s.courses.map((c) => ({ ...c })) })),
+    /** buyerUserId → the coupon centre's coupons taken or exchanged */
+    takenCoupons: new Map<number, Set<number>>(),
+    /** buyerUserId → the channel coupons (shop coupons) taken */
+    takenShopCoupons: new Map<number, Set<number>>(),
     /** buyerUserId → the searches the course list ran for that buyer, newest first */
     searchHistory: seedSearchHistory(),
   }

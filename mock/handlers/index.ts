@@ -11,6 +11,8 @@ import { handlers as collect } from './collect.ts'
 import { handlers as comment } from './comment.ts'
 import { handlers as coupon } from './coupon.ts'
 import { handlers as course } from './course.ts'
+import { handlers as credit } from './credit.ts'
+import { handlers as discount } from './discount.ts'
 import { handlers as dict } from './dict.ts'
 import { handlers as distributor } from './distributor.ts'
 import { handlers as file } from './file.ts'
@@ -18,8 +20,11 @@ import { handlers as footprint } from './footprint.ts'
 import { handlers as home } from './home.ts'
 import { handlers as notice } from './notice.ts'
 import { handlers as order } from './order.ts'
+import { handlers as platformDiscount } from './platform-discount.ts'
+import { handlers as platformSeckill } from './platform-seckill.ts'
 import { handlers as product } from './product.ts'
 import { handlers as receive } from './receive.ts'
+import { handlers as seckill } from './seckill.ts'
 import { handlers as shop } from './shop.ts'
 import { handlers as teacher } from './teacher.ts'
 import { handlers as user } from './user.ts'
@@ -42,6 +47,8 @@ export const handlers: Record<string, Handler> = {
   ...comment,
   ...coupon,
   ...course,
+  ...credit,
+  ...discount,
   ...dict,
   ...distributor,
   ...file,
@@ -49,8 +56,11 @@ export const handlers: Record<string, Handler> = {
   ...home,
   ...notice,
   ...order,
+  ...platformDiscount,
+  ...platformSeckill,
   ...product,
   ...receive,
+  ...seckill,
   ...shop,
   ...teacher,
   ...user,

@@ -13,6 +13,7 @@ import type { OrderItemRow, OrderRow, Store, UserRow } from '../store.ts'
 import { pageOf } from '../paging.ts'
 import type { CourseRow, ShopRow } from '../seed/catalogue.ts'
 import { shopCoupons, type ShopCouponRow } from '../seed/slots.ts'
+import { flashPrice } from '../promotions.ts'
 import { dictionary } from '../seed/dict.ts'
 import { creditRules, distributionFees, heldCoupons, platformCoupons, shopCouponTerms, type PlatformCouponRow } from '../seed/coupons.ts'
 import { cartLinesOf } from './cart.ts'
@@ -132,7 +133,8 @@ function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
     if (number > slot.stock) fail('400', `${slot.course.productName}该时段名额不足`)
     const cartValue = cart.find((l) => l.skuId === skuId)?.value
     const offer = store.comboOffers.find((o) => o.shopId === shop.shopId && o.productIds.includes(slot.course.productId))
-    const price = cents(slot.price)
+    // a course in a running flash sale sells at its flash price
+    const price = cents(flashPrice(slot.course.productId, Date.now()) ?? slot.price)
     return {
       course: slot.course,
       skuId,

@@ -5,6 +5,7 @@ import { wholeNumber } from '../read.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import { couponLine, shopCoupons } from '../seed/slots.ts'
 import { courseCommentViews } from '../comments.ts'
+import { takenShop } from '../coupons.ts'
 import { heldCoupons } from '../seed/coupons.ts'
 import { courseCard, onShelf, seededShuffle } from '../catalogue.ts'
 import type { Handler, HandlerContext } from '../types.ts'
@@ -23,7 +24,7 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
   const shop = store.shops.find((s) => s.shopId === course.shopId)
   const teacher = store.teachers.find((t) => t.id === course.teacherId)
   // a coupon the caller already holds shows as taken (0)
-  const held = new Set(user ? (heldCoupons[user.buyerUserId]?.shop ?? []) : [])
+  const held = new Set(user ? [...(heldCoupons[user.buyerUserId]?.shop ?? []), ...takenShop(store, user)] : [])
   const coupons = shopCoupons(course.shopId).map((c) => (held.has(c.shopCouponId) ? { ...c, state: 0 } : c))
   const collected = user ? favouritesOf(store, user.buyerUserId).some((f) => f.productId === course.productId) : false
   return {

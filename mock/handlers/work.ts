@@ -1,5 +1,9 @@
 import { ok } from '../reply.ts'
-import { isRecord, type AnyRecord } from '../../src/utils/read.ts'
+import { isRecord, readRecord, type AnyRecord } from '../../src/utils/read.ts'
+import { wholeNumber } from '../read.ts'
+import { pageOf } from '../paging.ts'
+import { sortZone, timeLeft, zoneRow } from '../promotions.ts'
+import { groupBuys } from '../seed/promotions.ts'
 import type { Handler } from '../types.ts'
 import { checkoutReply, priceShops } from './order.ts'
 
@@ -11,6 +15,20 @@ function groupShops(data: AnyRecord): AnyRecord[] {
 }
 
 export const handlers: Record<string, Handler> = {
+  /**
+   * GET { page, pageSize, shopId, shopGroupWorkId, type, volume }: the group buy's time left in ms
+   * and a page of its courses; shopId 0 (the platform's zone) lists every shop's group buys.
+   */
+  getGroupBuyList({ store, data }) {
+    const query = readRecord(data)
+    const shopId = wholeNumber(query.shopId)
+    const id = wholeNumber(query.shopGroupWorkId)
+    const found = shopId ? groupBuys.filter((g) => g.shopId === shopId && g.shopGroupWorkId === id) : groupBuys
+    const courses = sortZone(found.flatMap((g) => g.courses), query)
+    const time = found.length === 1 ? timeLeft(store, found[0].hoursLeft, Date.now()) : 0
+    return ok({ time, page: pageOf(courses.flatMap((c) => zoneRow(store, c)), query) })
+  },
+
   /** POST the group-buy hand-off { collageId, number, productId, shopId, skuId, shopGroupWorkId, type }. */
   getGroupSettlement(ctx) {
     const user = ctx.requireUser()

@@ -48,6 +48,12 @@ const openings: Partial<Record<Route, { query: string; storage?: Record<string, 
   '/pages_category_page1/goodsModule/evaluateDetails': [{ query: '', storage: { commentVOList: { commentId: 5, image: 'a.png,', addComment: '' } } }],
   '/pages_category_page1/goodsModule/addEvaluate': [{ query: '?commentId=5', storage: { addCommentVOList: { commentId: 5 } } }],
   '/pages_category_page2/orderModule/refundDetails': [{ query: '?returnCode=AS5001' }],
+  '/pages_category_page1/discount/spikeList': [{ query: '' }, { query: '?shopId=1&shopSeckillId=11' }],
+  '/pages_category_page1/discount/discount': [{ query: '?shopId=1&shopDiscountId=61' }],
+  '/pages_category_page1/discount/platformDiscount': [{ query: '?discountId=71' }],
+  '/pages_category_page1/discount/groupBuy': [{ query: '' }, { query: '?shopId=2&shopGroupWorkId=81' }],
+  '/pages_category_page1/coupon/product': [{ query: '?id=811' }],
+  '/pages_category_page2/channelCoupon/index': [{ query: '?productId=41&shopCouponId=521&shopId=1' }],
   '/pages_category_page2/orderModule/returnDetails': [{ query: '?item=' + encodeURIComponent(JSON.stringify({ afterId: 5001, afterType: 2 })) }],
 }
 

@@ -49,3 +49,15 @@ export function couponDate(value: unknown): string {
 export function couponValidity(coupon: { startTime?: unknown; endTime?: unknown }): string {
   return couponDate(coupon.startTime) + '-' + couponDate(coupon.endTime)
 }
+
+/**
+ * The kind of a coupon (`CouponType`): its `couponType`, else the `discountMode` that the coupon
+ * centre's rows carry in its place, so an amount coupon never reads as a rate.
+ */
+export function couponKind(coupon: { couponType?: unknown; discountMode?: unknown }): number | undefined {
+  const kind = (value: unknown) => (value === null || value === undefined || value === '' ? NaN : Number(value))
+  const type = kind(coupon.couponType)
+  if (Number.isFinite(type)) return type
+  const mode = kind(coupon.discountMode)
+  return Number.isFinite(mode) ? mode : undefined
+}

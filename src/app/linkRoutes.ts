@@ -14,4 +14,6 @@ export const LinkRoutes = {
   memberActivityList: '/pages_category_page1/memberCenter/activityList',
   combination: '/pages_category_page1/goodsModule/combination',
   livePage: '/pages_category_page2/livePage/index',
+  couponProducts: '/pages_category_page1/coupon/product',
+  exchangeDetail: '/pages_category_page1/integral/exchangeDetail',
 } as const satisfies Record<string, Route>

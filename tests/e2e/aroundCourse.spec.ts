@@ -83,3 +83,23 @@ test('a class completed from the order, evaluated with a picture, seen in my eva
   await expect(card.locator('.like-count')).toHaveText(String(likes + 1))
   expect(errors).toEqual([])
 })
+
+test('a shop coupon taken from the course detail popup is among my coupons', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  const login = await logIn(request, freshPhone())
+  await page.addInitScript((record) => window.localStorage.setItem('storage_key', JSON.stringify(record)), { ...login, memberLevelId: 1 })
+  await page.goto('./' + PIANO)
+  await activePage(page).getByText('领券', { exact: true }).click()
+  const tile = activePage(page).locator('.cp-tile').first()
+  await expect(tile.locator('.cp-condition')).toHaveText('满150元减20元')
+  await tile.getByRole('button', { name: '立即领取' }).click()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(tile.locator('.cp-taken')).toHaveText('已领取')
+  await keepShot(page, 'coupon-popup')
+
+  await page.goto('./#/pages_category_page2/userModule/coupon')
+  const mine = activePage(page)
+  await expect(mine.locator('.mc-coupon')).toHaveCount(1)
+  await expect(mine.locator('.mc-condition')).toHaveText('满150元减20元')
+  expect(errors).toEqual([])
+})
