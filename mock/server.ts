@@ -58,7 +58,9 @@ function find(routes: Map<string, Handler>, path: string): { handler: Handler; s
   if (exact) return { handler: exact, suffix: '' }
   let best: { handler: Handler; suffix: string } | null = null
   for (const [p, handler] of routes) {
-    if (path.startsWith(p + '/') && (!best || p.length > path.length - best.suffix.length)) {
+    // an operation whose path ends in "/" takes what follows as its suffix (a subject's key)
+    const prefix = p.endsWith('/') ? p : p + '/'
+    if (path.startsWith(prefix) && path.length > prefix.length && (!best || p.length > path.length - best.suffix.length)) {
       best = { handler, suffix: path.slice(p.length) }
     }
   }

@@ -2,7 +2,8 @@
  * The headers the dev and preview servers send with every reply, and what a deployment should
  * send (README): scripts only from the app's own origin, connections to it and to the configured
  * servers, pictures and videos from any https host (course pictures live on a CDN), styles as Vant
- * needs them (inline style attributes and style elements), no framing by another site.
+ * needs them (inline style attributes and style elements), web pages framed only by the web link
+ * page (sandboxed), no framing by another site.
  */
 export function securityHeaders(env: Record<string, string | undefined> = {}): Record<string, string> {
   const servers = new Set<string>()
@@ -21,6 +22,8 @@ export function securityHeaders(env: Record<string, string | undefined> = {}): R
     "img-src 'self' data: blob: https:",
     "media-src 'self' blob: https:",
     "font-src 'self'",
+    // the merchant's web page (linkOthers) opens in a sandboxed frame
+    'frame-src http: https:',
     ['connect-src', "'self'", ...servers].join(' '),
     "object-src 'none'",
     "base-uri 'self'",

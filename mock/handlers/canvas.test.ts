@@ -15,3 +15,16 @@ describe('page-builder layouts', () => {
     expect(JSON.parse((await demo.get('/canvas/getCanvas?terminal=3&typeId=3&shopId=99')).data.json)).toEqual([])
   })
 })
+
+describe('subjects', () => {
+  it('answers a subject by the key after its path, and refuses any other key', async () => {
+    const demo = caller(testServer())
+    const body = { current: 1, map: {}, model: {}, order: 'descending', size: 10, sort: 'id' }
+    const reply = await demo.post('/api/subject/getSubjectWithProduct/winter-piano', body)
+    expect(reply.data.subject).toMatchObject({ title: '寒假钢琴专题', banner: '/files/banners/banner-1.svg' })
+    expect(reply.data.productPageVO.productVOList[0]).toMatchObject({ id: 41, productName: '少儿钢琴启蒙', storeDTO: { storeName: '悦音琴行' } })
+    for (const key of ['nope', '..%2Fwinter-piano', 'winter-piano%2Fx', '']) {
+      expect((await demo.post('/api/subject/getSubjectWithProduct/' + key, body)).code).not.toBe('200')
+    }
+  })
+})

@@ -26,6 +26,7 @@ import { handlers as product } from './product.ts'
 import { handlers as receive } from './receive.ts'
 import { handlers as seckill } from './seckill.ts'
 import { handlers as shop } from './shop.ts'
+import { handlers as subject } from './subject.ts'
 import { handlers as teacher } from './teacher.ts'
 import { handlers as user } from './user.ts'
 import { handlers as work } from './work.ts'
@@ -62,6 +63,7 @@ export const handlers: Record<string, Handler> = {
   ...receive,
   ...seckill,
   ...shop,
+  ...subject,
   ...teacher,
   ...user,
   ...work,

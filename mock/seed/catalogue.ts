@@ -27,6 +27,8 @@ export interface TeacherRow {
   descrip: string
   /** JSON text of a list of tag texts. */
   tags: string
+  /** JSON text of the certificate pictures: a list of { url }, or as the registration writes them { xl, jz, zc }. */
+  certImgUrls: string
   famous: number
 }
 
@@ -71,6 +73,14 @@ export const shops: ShopRow[] = [
 
 const portrait = (i: number) => JSON.stringify([{ type: 0, url: pic(`portraits/teacher-${i}.svg`) }, { type: 1, url: pic(`courses/course-${i}.svg`) }])
 
+const cert = (n: number) => ({ url: pic(`certificates/cert-${n}.svg`) })
+/** Most teachers show a list of certificates; teacher 4 was registered in the app, which keeps them by kind. */
+function certificates(id: number): string {
+  if (id === 4) return JSON.stringify({ xl: [cert(1)], jz: [cert(2)], zc: [] })
+  if (id > 6) return ''
+  return JSON.stringify(id % 2 ? [cert(1), cert(2), cert(3)] : [cert(1), cert(3)])
+}
+
 export const teachers: TeacherRow[] = [
   ['王雅琴', 1, '四川音乐学院', '硕士', '钢琴演奏', '高级教师', ['耐心细致', '考级通过率高'], '女'],
   ['李墨白', 2, '四川美术学院', '本科', '油画', '一级美术师', ['创意启发', '少儿美术'], '男'],
@@ -93,6 +103,7 @@ export const teachers: TeacherRow[] = [
   authen: i % 3 === 2 ? 0 : 1,
   descrip: `<p>${teacherName}老师毕业于${company}，从事${degree}教学十余年，擅长因材施教。</p><p>所带学员多次在省市比赛中获奖。</p>`,
   tags: JSON.stringify(tags),
+  certImgUrls: certificates(i + 1),
   famous: i < 6 ? 1 : 0,
 }))
 

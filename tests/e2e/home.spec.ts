@@ -24,10 +24,15 @@ test('scrolling down loads the rest of the courses, and a tab shows its own', as
   const home = activePage(page)
   await expect(home.locator('.course-grid .course-item')).toHaveCount(10)
   for (const held of [20, 30]) {
-    // away from the bottom and back, as a finger does
-    await home.locator('.page-body').evaluate((el) => (el.scrollTop = 0))
-    await home.locator('.page-body').evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect(home.locator('.course-grid .course-item')).toHaveCount(held)
+    // away from the bottom and back, as a finger does: the page sees both scrolls
+    await expect(async () => {
+      await home.locator('.page-body').evaluate(async (el) => {
+        el.scrollTop = 0
+        await new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next)))
+        el.scrollTop = el.scrollHeight
+      })
+      await expect(home.locator('.course-grid .course-item')).toHaveCount(held, { timeout: 2000 })
+    }).toPass({ timeout: 10_000 })
   }
   await expect(home.getByText('— 已经到底了 —')).toBeVisible()
   await home.locator('.classify-tab', { hasText: '书法' }).click()

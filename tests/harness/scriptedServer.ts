@@ -44,7 +44,11 @@ function keysOf(path: string): string[] {
   if (keysByPath.has(path)) return keysByPath.get(path)!
   // addresses with a suffix ("/getMemberByMemberLevelId/3")
   let best: string | null = null
-  for (const p of keysByPath.keys()) if (path.startsWith(p + '/') && (!best || p.length > best.length)) best = p
+  // or after a path that ends in "/" ("/getSubjectWithProduct/winter-piano")
+  for (const p of keysByPath.keys()) {
+    const prefix = p.endsWith('/') ? p : p + '/'
+    if (path.startsWith(prefix) && path.length > prefix.length && (!best || p.length > best.length)) best = p
+  }
   return best ? keysByPath.get(best)! : []
 }
 

@@ -92,8 +92,9 @@ describe('home tab load', () => {
 
   it('reloads nothing when shown again', async () => {
     const app = await openHome()
-    const before = app.http.calls.length
     await app.open('/pages_stories/stories')
+    // what the stories page asked is its own
+    const before = app.http.calls.length
     await app.back()
     await app.fire('show')
     expect(app.route()).toBe(HOME)
