@@ -119,3 +119,39 @@ describe('useEditList', () => {
     expect(feedbackState.loading).toBeNull()
   })
 })
+
+describe('useEditList for pages with their own question', () => {
+  it('asks the page’s own question, stays in edit mode after the delete, and says nothing when none is marked', async () => {
+    const rows = reactive<Row[]>([{ id: 1 }, { id: 2 }])
+    const remove = vi.fn(() => Promise.resolve())
+    const removed = vi.fn()
+    let answer = false
+    const ask = vi.fn(() => Promise.resolve(answer))
+    const edit = useEditList({ rows: () => rows, key: (row: Row) => row.id, remove, removed, confirm: ask, keepEditing: true })
+    edit.toggleEditing()
+    const before = feedbackState.toastLog.length
+    await edit.removeMarked()
+    expect(ask).not.toHaveBeenCalled()
+    expect(feedbackState.toastLog).toHaveLength(before)
+    edit.toggle(rows[1])
+    await edit.removeMarked()
+    expect(remove).not.toHaveBeenCalled()
+    answer = true
+    await edit.removeMarked()
+    await settle()
+    expect(remove).toHaveBeenCalledWith([2])
+    expect(removed).toHaveBeenCalledWith([2])
+    expect(edit.editing.value).toBe(true)
+  })
+
+  it('deletes at once without a question, and hands a failure to the page', async () => {
+    const rows = reactive<Row[]>([{ id: 1 }])
+    const failure = vi.fn()
+    const edit = useEditList({ rows: () => rows, key: (row: Row) => row.id, remove: () => Promise.reject({ statusCode: 500 }), failure })
+    edit.toggle(rows[0])
+    await edit.removeMarked()
+    await settle()
+    expect(failure).toHaveBeenCalledWith({ statusCode: 500 })
+    expect(edit.isMarked(rows[0])).toBe(true)
+  })
+})

@@ -14,24 +14,29 @@ export interface EditListOptions<T, K> {
   key: (row: T) => K
   /** Deletes the rows of these keys on the server. */
   remove: (keys: K[]) => Promise<unknown>
-  /** The question asked before deleting. */
-  confirm: ModalOptions
-  /** Shown when delete is tapped with nothing marked. */
-  nothingMarked: string
+  /**
+   * The question asked before deleting: a dialog, or the page's own (true goes on); none asks
+   * nothing.
+   */
+  confirm?: ModalOptions | (() => Promise<boolean>)
+  /** Shown when delete is tapped with nothing marked; nothing is shown when absent. */
+  nothingMarked?: string
+  /** The edit mode stays on after a delete (the favourites and the footprints). */
+  keepEditing?: boolean
   /** After a delete has gone through (reload the list). */
   removed?: (keys: K[]) => void
   /** Marks kept elsewhere than in the list's own set. */
   marks?: RowMarks<T>
   /** Indicator while deleting. */
   loading?: string
-  /** Toast of a failed delete that request has not explained. */
-  failure?: string
+  /** Toast of a failed delete that request has not explained, or a handler of the failure. */
+  failure?: string | ((failure: unknown) => void)
 }
 
 /**
  * A list with an edit mode: mark rows one by one or all at once, and delete the marked rows after
  * a question, one request per tap. The marks are the list's own unless `marks` keeps them
- * elsewhere; a delete that went through clears them and ends the edit mode.
+ * elsewhere; a delete that went through clears them and ends the edit mode (unless `keepEditing`).
  */
 export function useEditList<T, K>(options: EditListOptions<T, K>) {
   const editing = ref(false)
@@ -71,16 +76,22 @@ export function useEditList<T, K>(options: EditListOptions<T, K>) {
     if (deletion.running.value) return
     const keys = marked.value.map(options.key)
     if (!keys.length) {
-      showToast({ title: options.nothingMarked, icon: 'none' })
+      if (options.nothingMarked) showToast({ title: options.nothingMarked, icon: 'none' })
       return
     }
-    const answer = await showModal(options.confirm)
-    if (!answer.confirm) return
+    if (!(await confirmed())) return
     const done = await deletion.run(keys)
     if (!done) return
     own.clear()
-    editing.value = false
+    if (!options.keepEditing) editing.value = false
     options.removed?.(done)
+  }
+
+  async function confirmed(): Promise<boolean> {
+    const { confirm } = options
+    if (!confirm) return true
+    if (typeof confirm === 'function') return confirm()
+    return (await showModal(confirm)).confirm
   }
 
   return {

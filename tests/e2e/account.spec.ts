@@ -13,6 +13,9 @@ const ADD_BANKCARD = '/pages_category_page2/userModule/addBankcard'
 const MEMBER_ACCOUNT = '/pages_category_page2/userModule/memberAccount'
 const WITHDRAW = '/pages_category_page2/userModule/withdraw'
 const LIVE = '/pages_category_page2/livePage/index'
+const COURSE = '/pages_courses/coursesDetails/index'
+const COLLECTION = '/pages_category_page2/userModule/collection'
+const FOOTPRINTS = '/pages_category_page2/userModule/footprintList'
 
 // a small picture for the avatar
 const PNG = Buffer.from(
@@ -40,10 +43,10 @@ async function shot(page: Page, name: string) {
 /** Opens a page by its link, as a share link or the address bar would. */
 async function openLink(page: Page, route: string) {
   await page.evaluate((r) => (location.hash = '#' + r), route)
-  await expectRoute(page, route)
+  await expectRoute(page, route.split('?')[0])
 }
 
-test('a new buyer registers, edits the profile, keeps a bank card, withdraws, sees the live rooms and logs out', async ({ page }) => {
+test('a new buyer registers, edits the profile, keeps favourites and footprints, a bank card and a withdrawal, sees the live rooms and logs out', async ({ page }) => {
   test.setTimeout(120_000)
   const errors = watchErrors(page)
   const phone = freshPhone()
@@ -82,6 +85,42 @@ test('a new buyer registers, edits the profile, keeps a bank card, withdraws, se
   await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
   await expect(details.locator('.avatar img')).toHaveAttribute('src', /\/files\/uploads\/.+\.png$/)
   await shot(page, 'account-personal-details')
+
+  // collect two courses; both show in the favourites, one goes in edit mode
+  for (const productId of [41, 44]) {
+    await openLink(page, `${COURSE}?productId=${productId}&skuId=${productId + 30}`)
+    await activePage(page).locator('.cd-collect').click()
+    await expect(page.getByText('收藏成功')).toBeVisible()
+  }
+  await openLink(page, ME)
+  await activePage(page).getByText('我的收藏', { exact: true }).click()
+  await expectRoute(page, COLLECTION)
+  const favourites = activePage(page)
+  await expect(favourites.locator('.row .name')).toHaveText(['民谣吉他入门', '少儿钢琴启蒙'])
+  await favourites.getByText('编辑', { exact: true }).click()
+  await favourites.locator('.row .mark').first().click()
+  await shot(page, 'account-favourites-edit')
+  await favourites.locator('.edit-foot .delete').click()
+  await page.locator('.remove-dialog .confirm').click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(favourites.locator('.row .name')).toHaveText(['少儿钢琴启蒙'])
+
+  // the opened courses under today in the footprints; deleting the day
+  await openLink(page, ME)
+  await activePage(page).getByText('浏览足迹', { exact: true }).click()
+  await expectRoute(page, FOOTPRINTS)
+  const footprints = activePage(page)
+  await expect(footprints.locator('.day')).toHaveCount(1)
+  await expect(footprints.locator('.day').first()).toContainText('民谣吉他入门')
+  await expect(footprints.locator('.day').first()).toContainText('少儿钢琴启蒙')
+  await shot(page, 'account-footprints')
+  await footprints.getByText('编辑', { exact: true }).click()
+  await footprints.getByText('全选', { exact: true }).click()
+  await footprints.locator('.edit-foot .delete').click()
+  await expect(footprints.getByText('去首页逛逛')).toBeVisible()
+  await expect(page.getByText('删除成功')).toBeVisible({ timeout: 5000 })
+
+  await openLink(page, DETAILS)
 
   // a bank card, masked once saved
   await details.getByText('银行卡', { exact: true }).click()

@@ -185,3 +185,15 @@ describe('personal details', () => {
     expect(app.stack()).toEqual([Routes.home])
   })
 })
+
+describe('the birthday picker and the back key', () => {
+  it('closes the picker first, keeping the page', async () => {
+    const app = await open()
+    await app.tap('生日')
+    await app.afterTransitions()
+    await app.back()
+    await app.afterTransitions()
+    expect(app.route()).toBe(Routes.personalDetails)
+    expect(document.querySelector<HTMLElement>('.birthday-popup')?.style.display).toBe('none')
+  })
+})
