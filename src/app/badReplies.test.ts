@@ -92,23 +92,6 @@ const replies: [string, Script][] = [
   ['a time-out', { fail: 'request:fail timeout' }],
 ]
 
-/**
- * Pages that still draw every row of a reply far longer than the page they asked for (the course
- * recommendations among them); drawing 5,000 rows stalls the run, so their case waits until each
- * cuts a reply to the page size it asked for.
- */
-const drawsEveryRow = new Set<Route>([
-  '/pages/tabbar/index/index',
-  '/pages/tabbar/cart/index',
-  '/pages/tabbar/user/index',
-  '/pages_category_page1/orderModule/paySuccessful',
-  '/pages_category_page2/userModule/address',
-  '/pages_category_page2/userModule/messageCenter',
-  '/pages_courses/coursesDetails/index',
-  // the course's evaluations come with its detail, which is not paged; the page shows 20 at a time
-  '/pages_category_page1/goodsModule/evaluateList',
-])
-
 let errors: unknown[] = []
 beforeEach(() => {
   errors = []
@@ -132,7 +115,7 @@ describe.each(cases)('%s', (url, route, storage) => {
     await feed(answer)
   })
 
-  it.skipIf(drawsEveryRow.has(route))(`shows no more rows than it asked for after a reply of ${MANY}`, async () => {
+  it(`shows no more rows than it asked for after a reply of ${MANY}`, async () => {
     const app = await feed(tooLong)
     const asked = app.http.calls.reduce((sum, call) => sum + pageSizeOf(call), 0)
     const shown = new Set([...app.text().matchAll(/第(\d+)行/g)].map((m) => m[1]))

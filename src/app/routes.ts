@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { PageDescriptor } from '@/platform/stack'
 import { defaultWindow, type WindowStyle } from '@/platform/window'
+import { launchRoute } from '@/platform/history'
 import { pageByRoute, Routes, tabBar } from './pages'
 import NotBuilt from './NotBuilt.vue'
 
@@ -14,6 +15,10 @@ const startPages = import.meta.glob<PageModule>(['../pages/tabbar/*/index.vue', 
 // asked for at once, so they are at hand by the time the me tab or a page other than a tab opens
 const meTab = import('../pages/tabbar/user/index.vue')
 const lazyTable = import('./lazyPages')
+// a launch straight into a course (a shared link) asks for its chunk with the start package, not
+// after the page table
+const courseAtLaunch =
+  launchRoute() === Routes.courseDetail ? import('../pages_courses/coursesDetails/index.vue') : undefined
 
 const tabRoutes: ReadonlySet<string> = new Set(tabBar.map((t) => t.route))
 
@@ -24,6 +29,8 @@ export function describePage(route: string): PageDescriptor {
   const file = `..${route}.vue`
   if (route === Routes.me) return { exists: true, isTab, load: async () => (await meTab).default }
   if (page.package === 'start') return { exists: true, isTab, load: async () => startPages[file]?.default ?? NotBuilt }
+  if (route === Routes.courseDetail && courseAtLaunch)
+    return { exists: true, isTab, load: async () => (await courseAtLaunch).default }
   return {
     exists: true,
     isTab,

@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { feedbackState, showLoading } from '@/platform/feedback'
 import { latestReply } from '@/utils/latestReply'
-import { useAction } from './useAction'
-import { useActionRunner } from './useActionRunner'
+import { actionLock, useAction } from './useAction'
 
 /** A call whose answer the test gives. */
 function deferred<T = string>() {
@@ -131,17 +130,24 @@ describe('useAction in a scope', () => {
   })
 })
 
-describe('useActionRunner', () => {
-  it('drops a tap while one runs, hands back the outcome, and hides its indicator either way', async () => {
-    const runner = useActionRunner()
+describe('useAction with a shared lock', () => {
+  it('drops a tap on any action of the lock while one runs, titles its indicator by its arguments, and frees the lock either way', async () => {
+    const lock = actionLock()
     const answer = deferred()
-    const first = runner.run(() => answer.promise, { title: '正在提交...' })
-    expect(await runner.run(() => Promise.resolve('again'))).toBeNull()
-    expect(feedbackState.loading).toEqual({ title: '正在提交...', mask: true })
+    const post = useAction((_url: string, _title: string) => answer.promise, { lock, loading: (_url, title) => title, failure: () => {} })
+    const remove = useAction(() => Promise.resolve('removed'), { lock })
+    const first = post.run('/order/cancel', '取消中...')
+    expect(feedbackState.loading).toEqual({ title: '取消中...', mask: true })
+    expect(await remove.run()).toBeUndefined()
+    expect(await post.run('/order/del', '删除中...')).toBeUndefined()
     answer.resolve('sent')
-    expect(await first).toEqual({ ok: true, value: 'sent' })
-    expect(await runner.run(() => Promise.reject({ errMsg: 'x' }))).toEqual({ ok: false, failure: { errMsg: 'x' } })
+    expect(await first).toBe('sent')
     expect(feedbackState.loading).toBeNull()
+    expect(await remove.run()).toBe('removed')
+
+    const failing = useAction(() => Promise.reject({ errMsg: 'x' }), { lock, failure: () => {} })
+    expect(await failing.run()).toBeUndefined()
+    expect(await remove.run()).toBe('removed')
     expect(toasts()).toEqual([])
   })
 })

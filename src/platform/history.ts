@@ -16,6 +16,13 @@ interface GuardState {
   n?: number
 }
 
+/** The route the address opens at launch, without its query ("" when none or outside a browser). */
+export function launchRoute(): string {
+  if (typeof window === 'undefined') return ''
+  const hash = window.location.hash
+  return hash.startsWith('#') ? hash.slice(1).split('?')[0] : ''
+}
+
 export function browserHistory(win: Window = window): HistoryAdapter {
   const hashUrl = () => {
     const hash = win.location.hash
@@ -62,7 +69,9 @@ export function browserHistory(win: Window = window): HistoryAdapter {
   }
 }
 
-export function memoryHistory(initial = ''): HistoryAdapter & { urls: string[]; back(): void; link(url: string): void } {
+export function memoryHistory(
+  initial = '',
+): HistoryAdapter & { urls: string[]; back(): void; link(url: string): void } {
   let backHandler: () => void = () => {}
   let linkHandler: (url: string) => void = () => {}
   const urls: string[] = []

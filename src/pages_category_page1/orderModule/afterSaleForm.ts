@@ -7,7 +7,7 @@ import { showToast } from '@/platform/feedback'
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { useUploadGrid } from '@/composables/useUploadGrid'
-import { useActionRunner } from '@/composables/useActionRunner'
+import { useAction } from '@/composables/useAction'
 import { isRecord, joinAddressList, readText } from '@/utils/read'
 
 export const NETWORK_MESSAGE = '网络异常，请稍后重试'
@@ -45,7 +45,19 @@ export function useAfterSaleForm() {
   const reasonIndex = ref(0)
   const explain = ref('')
   const grid = useUploadGrid({ maxCount: 4 })
-  const action = useActionRunner()
+  const sending = useAction(
+    async (body: Record<string, unknown>): Promise<SubmitOutcome> => {
+      const url = (await merchant) ? ApiEndpoints.ShopCourseSubmitAfter : ApiEndpoints.ApplyReturnMoney
+      try {
+        await request(url, body, 'POST')
+      } catch (failure) {
+        showToast({ title: failureMessage(failure), icon: 'none', duration: 2000 })
+        return 'failed'
+      }
+      return 'sent'
+    },
+    { loading: '正在提交...' },
+  )
   let merchant: Promise<boolean> = Promise.resolve(false)
   /** set once an application went through: the form sends nothing more */
   let sent = false
@@ -78,20 +90,9 @@ export function useAfterSaleForm() {
    */
   async function submit(body: Record<string, unknown>): Promise<SubmitOutcome> {
     if (sent) return 'dropped'
-    const result = await action.run(
-      async () => {
-        const url = (await merchant) ? ApiEndpoints.ShopCourseSubmitAfter : ApiEndpoints.ApplyReturnMoney
-        return request(url, body, 'POST')
-      },
-      { title: '正在提交...', mask: true },
-    )
-    if (!result) return 'dropped'
-    if (!result.ok) {
-      showToast({ title: failureMessage(result.failure), icon: 'none', duration: 2000 })
-      return 'failed'
-    }
-    sent = true
-    return 'sent'
+    const outcome = (await sending.run(body)) ?? 'dropped'
+    if (outcome === 'sent') sent = true
+    return outcome
   }
 
   return { reasons, reasonIndex, reasonText, explain, grid, load, pictures, submit }

@@ -8,7 +8,7 @@ import { ref, shallowRef } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
-import { useActionRunner } from '@/composables/useActionRunner'
+import { actionLock, useAction } from '@/composables/useAction'
 import { readAfterSale, type AfterSale } from '@/app/afterSale'
 import { AfterType } from '@/app/order'
 import type { Query } from '@/platform/route'
@@ -18,7 +18,14 @@ export function useAfterSaleDetail() {
   /** "loading" while nothing is known yet; "failed" when no application could be read */
   const phase = ref<'loading' | 'failed' | 'shown'>('loading')
   const status = ref<number | null>(null)
-  const action = useActionRunner()
+  // withdrawing and asking the platform share one lock: a tap on either while one runs is dropped
+  const lock = actionLock()
+  const post = async (url: string, body: Record<string, unknown>) => {
+    await request(url, body, 'POST')
+    return true
+  }
+  const withdrawing = useAction(post, { lock, loading: '正在撤销...', failure: () => {} })
+  const asking = useAction(post, { lock, loading: '提交中...', failure: () => {} })
   let returnCode = ''
 
   function show(row: AfterSale) {
@@ -55,10 +62,7 @@ export function useAfterSaleDetail() {
     const row = item.value
     if (!row) return
     const url = row.afterType === AfterType.change ? ApiEndpoints.CancelReturnGoods : ApiEndpoints.CancelRefund
-    const result = await action.run(() => request(url, { afterId: row.afterId, orderId: row.orderId }, 'POST'), {
-      title: '正在撤销...',
-    })
-    if (!result?.ok) return
+    if (!(await withdrawing.run(url, { afterId: row.afterId, orderId: row.orderId }))) return
     showToast({ title: '撤销成功', icon: 'none', duration: 2000 })
     await refresh()
   }
@@ -69,8 +73,7 @@ export function useAfterSaleDetail() {
     if (!row) return false
     const body: Record<string, unknown> = { afterId: row.afterId, orderId: row.orderId }
     if (reason) body.reason = reason
-    const result = await action.run(() => request(ApiEndpoints.platform, body, 'POST'), { title: '提交中...' })
-    if (!result?.ok) return false
+    if (!(await asking.run(ApiEndpoints.platform, body))) return false
     void refresh()
     return true
   }
