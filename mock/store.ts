@@ -12,6 +12,7 @@ import { seedMemberLevels } from './seed/members.ts'
 import { seedSalesAwards, seedSalesCustomers, seedSubordinates } from './seed/distribution.ts'
 import type { CreditLedgerRow } from './seed/points.ts'
 import type { SignRow } from './points.ts'
+import { seedComments, seedOrderComments, type CommentRow } from './seed/comments.ts'
 import { seedDistributors } from './seed/shops.ts'
 
 /**
@@ -142,6 +143,8 @@ export interface OrderItemRow {
   ifAdd: number
   commentId: number
   commentStatus: number
+  /** the follow-up evaluation, once written */
+  additionalComment?: string
   teacherPhone: string
   afterState: number
   returnType: number
@@ -256,6 +259,8 @@ export interface StoreOptions {
 
 export function createStore(options: StoreOptions = {}) {
   let lastId = 100000
+  const catalogue = seedCatalogue()
+  const orders = (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[]
   return {
     /** A new id, unique within this store. */
     newId: () => ++lastId,
@@ -264,7 +269,7 @@ export function createStore(options: StoreOptions = {}) {
     sessions: new Map<string, number>(options.standingLogin ? [[options.standingLogin, 1001]] : []),
     /** phone → the code last sent to it */
     codes: new Map<string, SentCode>(),
-    ...seedCatalogue(),
+    ...catalogue,
     /** the home tab's banners and headline stories */
     home: seedHome(),
     /** buyerUserId → cart lines (the demo buyer's seeded cart is made on first look) */
@@ -281,7 +286,7 @@ export function createStore(options: StoreOptions = {}) {
     /** shopId → the buyers who opened its page */
     shopVisitors: new Map<number, Set<number>>(),
     /** every order, oldest first; the demo buyer's seeded orders first */
-    orders: (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[],
+    orders,
     /** every after-sale application, oldest first */
     afterSales: (options.orderSeeds === false ? [] : seedAfterSales()) as AfterSaleRow[],
     /** buyerUserId → coupons used (platform couponIds "p…" and shop coupon ids "s…") */
@@ -294,6 +299,8 @@ export function createStore(options: StoreOptions = {}) {
     uploads: new Map<string, UploadedFile>(),
     /** `${orderId}:${skuId}` → the booked class of that slot */
     classes: new Map<string, ClassRecord>(),
+    /** every evaluation, of the seed and written by buyers */
+    comments: [...seedComments(catalogue.courses), ...seedOrderComments(orders, catalogue.courses)] as CommentRow[],
     /** every user's notices */
     notices: seedNotices(),
     /** orderIds whose payment has its notice */

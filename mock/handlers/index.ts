@@ -8,6 +8,7 @@ import { handlers as cart } from './cart.ts'
 import { handlers as check } from './check.ts'
 import { handlers as classify } from './classify.ts'
 import { handlers as collect } from './collect.ts'
+import { handlers as comment } from './comment.ts'
 import { handlers as coupon } from './coupon.ts'
 import { handlers as course } from './course.ts'
 import { handlers as credit } from './credit.ts'
@@ -45,6 +46,7 @@ export const handlers: Record<string, Handler> = {
   ...check,
   ...classify,
   ...collect,
+  ...comment,
   ...coupon,
   ...course,
   ...credit,

@@ -20,6 +20,8 @@ import { cartLinesOf } from './cart.ts'
 import { defaultAddress, userAddress } from './receive.ts'
 import { noteHistory, ownApplication } from './after.ts'
 import type { Handler, HandlerContext } from '../types.ts'
+import { ownPictures } from '../comments.ts'
+import { lineComment } from '../seed/comments.ts'
 
 const PLACE_FIELDS = ['address', 'addressType', 'cityAreaId', 'cityAreaName', 'cityId', 'cityName'] as const
 const SCENE_ID = 1
@@ -651,6 +653,56 @@ export const handlers: Record<string, Handler> = {
     if (!/^[A-Za-z0-9-]{4,40}$/.test(number)) fail('400', '请填写正确的物流编号')
     application.logistics = { ...company, logisticsNum: number, returnGoodsDesc: readTrimmed(data.returnGoodsDesc).slice(0, 200), image: readTrimmed(data.image) }
     noteHistory(application, `买家已寄回：${company.expressName} ${number}`)
+    return ok(null)
+  },
+
+  /**
+   * POST { orderId, skuId, comment, image, star, des, attitude }: the evaluation of a line of the
+   * caller's completed order, once per line; ratings 1 to 5, pictures only of the caller's uploads.
+   */
+  Comment(ctx) {
+    const user = ctx.requireUser()
+    const body = readRecord(ctx.data)
+    const order = ownOrder(ctx.store, user, body.orderId)
+    if (order.state !== 4) fail('400', '课程完成后才能评价')
+    const line = order.skus.find((l) => l.skuId === wholeNumber(body.skuId))
+    if (!line) fail('400', '订单中没有该课程')
+    if (line.commentId !== 0) fail('400', '该课程已评价')
+    const ratings = [body.star, body.des, body.attitude].map(wholeNumber)
+    if (ratings.some((r) => r === undefined || r < 1 || r > 5)) fail('400', '请为课程评分')
+    const comment = readTrimmed(body.comment)
+    if (!comment) fail('400', '请输入评价内容')
+    const commentId = ctx.store.newId()
+    ctx.store.comments.push(
+      lineComment(commentId, order, line, ctx.store.courses, {
+        comment: comment.slice(0, 500),
+        images: ownPictures(ctx.store, user.buyerUserId, body.image, 6),
+        star: ratings[0]!,
+        des: ratings[1]!,
+        attitude: ratings[2]!,
+        createTime: chengduNow(),
+      }),
+    )
+    line.commentId = commentId
+    line.commentStatus = 1
+    line.additionalComment = ''
+    return ok({ commentId })
+  },
+
+  /** POST { commentId, addComment, addImage }: the one follow-up of the caller's own evaluation. */
+  AdditionalComment(ctx) {
+    const user = ctx.requireUser()
+    const body = readRecord(ctx.data)
+    const id = wholeNumber(body.commentId)
+    const row = ctx.store.comments.find((c) => c.commentId === id && c.buyerUserId === user.buyerUserId)
+    if (!row) fail('400', '评价不存在')
+    if (row.addComment) fail('400', '已追加过评价')
+    const addComment = readTrimmed(body.addComment)
+    if (!addComment) fail('400', '请输入评价内容')
+    row.addComment = addComment.slice(0, 500)
+    row.addImages = ownPictures(ctx.store, user.buyerUserId, body.addImage, 6)
+    const line = ctx.store.orders.find((o) => o.orderId === row.orderId)?.skus.find((l) => l.commentId === row.commentId)
+    if (line) line.additionalComment = row.addComment
     return ok(null)
   },
 }

@@ -4,7 +4,9 @@ import { readRecord, readTrimmed } from '../../src/utils/read.ts'
 import { siteOf, wholeNumber } from '../read.ts'
 import { drawPoster, ownRecord } from '../distribution.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
-import { couponLine, courseComments, shopCoupons } from '../seed/slots.ts'
+import { couponLine, shopCoupons } from '../seed/slots.ts'
+import { courseCommentViews } from '../comments.ts'
+import { takenShop } from '../coupons.ts'
 import { heldCoupons } from '../seed/coupons.ts'
 import { courseCard, onShelf, seededShuffle } from '../catalogue.ts'
 import type { Handler, HandlerContext } from '../types.ts'
@@ -23,7 +25,7 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
   const shop = store.shops.find((s) => s.shopId === course.shopId)
   const teacher = store.teachers.find((t) => t.id === course.teacherId)
   // a coupon the caller already holds shows as taken (0)
-  const held = new Set(user ? (heldCoupons[user.buyerUserId]?.shop ?? []) : [])
+  const held = new Set(user ? [...(heldCoupons[user.buyerUserId]?.shop ?? []), ...takenShop(store, user)] : [])
   const coupons = shopCoupons(course.shopId).map((c) => (held.has(c.shopCouponId) ? { ...c, state: 0 } : c))
   const collected = user ? favouritesOf(store, user.buyerUserId).some((f) => f.productId === course.productId) : false
   return {
@@ -43,7 +45,7 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
     couponSplicing: couponLine(coupons),
     showPhone: course.productId % 5 === 0 ? 0 : 1,
     contactPhone: shop?.contactPhone ?? '',
-    comments: courseComments(course),
+    comments: courseCommentViews(store, course.productId, user?.buyerUserId),
     shopMarkTools: coupons,
     svNames: (course.svNames ?? []).map((slot) => ({ ...slot })),
     productExt: {

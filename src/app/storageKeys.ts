@@ -14,6 +14,8 @@ export const StorageKeys = {
   afterSaleApplyRefund: 'afterSaleApplyRefund',
   applyItem: 'applyItem',
   courseDetails: 'courseDetails',
+  commentVOList: 'commentVOList',
+  addCommentVOList: 'addCommentVOList',
   avatarUrl: 'avatarUrl',
   bankcardId: 'bankcardId',
   levelInfo: 'storage_levelInfo',

@@ -122,3 +122,8 @@ export function previewCourse(form: Record<string, unknown>): CourseDetail {
     productExt: { productKeyword: readText(form.className), courseAddressList: [], courseServiceAreaList: [] },
   }
 }
+
+/** The shop's coupons after the buyer took one: that one reads as taken (state 0). */
+export function markTaken(coupons: Record<string, unknown>[], shopCouponId: number): Record<string, unknown>[] {
+  return coupons.map((c) => (Number(c.shopCouponId) === shopCouponId ? { ...c, state: 0 } : c))
+}
