@@ -50,9 +50,12 @@ console.log(
 const routes = [...readFileSync('src/app/pages.ts', 'utf8').matchAll(/\[\s*'(\/pages[^']*)'/g)].map((m) => m[1])
 const chunkOfSource = new Map(Object.entries(manifest).map(([key, c]) => [c.src ?? key, key]))
 
-// the table of lazy pages, a chunk that every page other than a tab waits for
+// the table of lazy pages, a chunk that the pages other than the tabs wait for
 const tableKey = chunkOfSource.get('src/app/lazyPages.ts')
 const pageTable = tableKey ? [...files(closure(tableKey))].filter((f) => !startFiles.has(f)) : []
+
+// pages the start package imports itself (the me tab, the course detail) wait for no table
+const startImports = new Set([...closure('index.html')].flatMap((k) => manifest[k].dynamicImports ?? []))
 
 let worst = 0
 let unbuilt = 0
@@ -66,7 +69,7 @@ for (const route of routes) {
   // a page of its own chunk, else the chunk of the page package that holds it
   const pkg = route.split('/')[1]
   const key = chunkOfSource.get(source) ?? chunkOfSource.get(`src/app/packages/${pkg}.ts`)
-  const waits = route.startsWith('/pages/tabbar/') ? [] : pageTable
+  const waits = route.startsWith('/pages/tabbar/') || startImports.has(key) ? [] : pageTable
   const own = key ? [...new Set([...waits, ...files(closure(key))])].filter((f) => !startFiles.has(f)) : []
   const bytes = own.reduce((n, f) => n + gz(f), 0)
   worst = Math.max(worst, bytes)
@@ -76,10 +79,12 @@ console.log(`\nwhat opening a route loads beyond the start package (gzipped), li
 for (const row of rows) console.log(row)
 console.log(`(${unbuilt} routes without a page yet open the start package's "页面建设中" page)`)
 
-// a .vue file loaded lazily that is no route is a page's part kept outside its components/ folder
-const strays = Object.values(manifest).filter(
-  (c) => c.isDynamicEntry && /^src\/pages_.*\.vue$/.test(c.src ?? '') && !routes.includes(c.src.slice(3, -4)),
-)
+// a .vue file the page table loads that is no route is a page's part kept outside its components/
+// folder (a part a page loads on demand itself is no entry of the table)
+const tableEntries = new Set(tableKey ? (manifest[tableKey].dynamicImports ?? []) : [])
+const strays = [...tableEntries]
+  .map((key) => manifest[key])
+  .filter((c) => c && /^src\/pages_.*\.vue$/.test(c.src ?? '') && !routes.includes(c.src.slice(3, -4)))
 for (const c of strays) console.error(`${c.src} is a chunk of its own but no route: move it into a components/ folder`)
 
 if (start > START_LIMIT) console.error(`\nthe start package is over 75 KB gzipped`)

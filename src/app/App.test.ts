@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp } from '#tests/harness/driver'
 import { ok } from '#tests/harness/scriptedServer'
 import { phone } from '#tests/harness/testServices'
+import { whenSplashGone } from '@/platform/device'
 
 describe('launch hook', () => {
   it('closes the splash screen 2000 ms after launch', async () => {
@@ -11,6 +12,18 @@ describe('launch hook', () => {
     expect(app.device.splashClosed).toBe(false)
     await app.advance(1)
     expect(app.device.splashClosed).toBe(true)
+  })
+
+  it('runs what waits for the splash once it has gone, and at once after that', async () => {
+    const app = await mountApp()
+    const ran: string[] = []
+    whenSplashGone(() => ran.push('under the splash'))
+    await app.advance(1999)
+    expect(ran).toEqual([])
+    await app.advance(1)
+    expect(ran).toEqual(['under the splash'])
+    whenSplashGone(() => ran.push('after it'))
+    expect(ran).toEqual(['under the splash', 'after it'])
   })
 
   // the shop page takes its own (shopShareItem) as it loads: store/index.test.ts

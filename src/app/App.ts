@@ -1,11 +1,13 @@
 import { defineApp, type LaunchOptions } from '@/platform/app'
-import { closeSplashscreenAfter, getSystemInfo } from '@/platform/device'
+import { closeSplashscreenAfter, getSystemInfo, whenSplashGone } from '@/platform/device'
 import { appRequest } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { Routes, type Route } from './pages'
 import { getUserRecord } from './session'
 import { getCurrentPages } from '@/platform/stack'
 import { showCartCount } from './cartCount'
+import { askAtLaunch } from './courseDetailRequest'
+import { prefetchPages } from './routes'
 
 export interface GlobalData {
   isIphone: boolean
@@ -37,6 +39,8 @@ export function createApp() {
     globalData,
     onLaunch(options: LaunchOptions) {
       closeSplashscreenAfter(SPLASH_MS)
+      whenSplashGone(prefetchPages)
+      askAtLaunch('/' + options.path, options.query ?? {}, getUserRecord())
       const field = stashes.get(options.path)
       if (field && options.query) globalData[field] = { ...options.query }
       getSystemInfo().then(

@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
 import type { PageDescriptor } from '@/platform/stack'
 import { defaultWindow, type WindowStyle } from '@/platform/window'
-import { launchRoute } from '@/platform/history'
 import { pageByRoute, Routes, tabBar } from './pages'
 import NotBuilt from './NotBuilt.vue'
 
@@ -12,13 +11,30 @@ const startPages = import.meta.glob<PageModule>(['../pages/tabbar/*/index.vue', 
   eager: true,
 })
 
-// asked for at once, so they are at hand by the time the me tab or a page other than a tab opens
-const meTab = import('../pages/tabbar/user/index.vue')
-const lazyTable = import('./lazyPages')
-// a launch straight into a course (a shared link) asks for its chunk with the start package, not
-// after the page table
-const courseAtLaunch =
-  launchRoute() === Routes.courseDetail ? import('../pages_courses/coursesDetails/index.vue') : undefined
+/** Loads once; a load that failed is tried again by the next one that asks. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined
+      throw error
+    }))
+}
+
+const meTab = once(() => import('../pages/tabbar/user/index.vue'))
+const lazyTable = once(() => import('./lazyPages'))
+// the course detail, the page shared links open, is its own import rather than an entry of the
+// page table: a launch on it waits for its chunk only, not for the table first
+const courseDetail = once(() => import('../pages_courses/coursesDetails/index.vue'))
+
+/**
+ * Fetches the code of the pages a tap opens, the me tab and the page table, once nothing more
+ * urgent is loading: nothing can be tapped before the splash has gone.
+ */
+export function prefetchPages(): void {
+  meTab().catch(() => {})
+  lazyTable().catch(() => {})
+}
 
 const tabRoutes: ReadonlySet<string> = new Set(tabBar.map((t) => t.route))
 
@@ -27,15 +43,14 @@ export function describePage(route: string): PageDescriptor {
   if (!page) return { exists: false, isTab: false, load: () => Promise.reject(new Error('unknown page')) }
   const isTab = tabRoutes.has(route)
   const file = `..${route}.vue`
-  if (route === Routes.me) return { exists: true, isTab, load: async () => (await meTab).default }
+  if (route === Routes.me) return { exists: true, isTab, load: async () => (await meTab()).default }
   if (page.package === 'start') return { exists: true, isTab, load: async () => startPages[file]?.default ?? NotBuilt }
-  if (route === Routes.courseDetail && courseAtLaunch)
-    return { exists: true, isTab, load: async () => (await courseAtLaunch).default }
+  if (route === Routes.courseDetail) return { exists: true, isTab, load: async () => (await courseDetail()).default }
   return {
     exists: true,
     isTab,
     load: async () => {
-      const load = (await lazyTable).lazyPages[file]
+      const load = (await lazyTable()).lazyPages[file]
       return load ? (await load()).default : NotBuilt
     },
   }

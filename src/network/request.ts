@@ -56,10 +56,24 @@ export function appRequest<T = any>(url: string, data?: unknown, method = 'GET')
   return send<T>(url, data, method, false)
 }
 
+/**
+ * A page's call sent before its page is open (as the app launches on it): `take()`, called by the
+ * page, gives what `request` would have given, once the page is open; nobody else sees the reply.
+ */
+export function requestAhead<T = any>(url: string, data?: unknown, method = 'GET'): () => Promise<ReplyBody<T>> {
+  const reply = httpRequest({ url, method: method.toUpperCase(), header: headers(), data })
+  reply.catch(() => {})
+  return () => settle<T>(whilePageOpen(reply))
+}
+
 function send<T>(url: string, data: unknown, method: string, ofPage: boolean): Promise<ReplyBody<T>> {
   const reply = httpRequest({ url, method: method.toUpperCase(), header: headers(), data })
+  return settle<T>(ofPage ? whilePageOpen(reply) : reply)
+}
+
+function settle<T>(reply: Promise<HttpResponse>): Promise<ReplyBody<T>> {
   return new Promise((resolve, reject) => {
-    ;(ofPage ? whilePageOpen(reply) : reply).then(
+    reply.then(
       (response) => {
         if (response.statusCode !== 200) return reject(response)
         const body = response.data

@@ -14,8 +14,27 @@ export const scanCode = () => services().device.scanCode()
 export const setClipboardData = (text: string) => services().device.setClipboard(text)
 export const makePhoneCall = (phoneNumber: string) => services().device.makePhoneCall(phoneNumber)
 export const closeSplashscreen = () => services().device.closeSplash()
+let splash: { gone: boolean; waiting: (() => void)[] } = { gone: true, waiting: [] }
+
 /** Closes the splash screen once `ms` have passed: the app's own delayed step, outside any page. */
-export const closeSplashscreenAfter = (ms: number) => void setTimeout(closeSplashscreen, ms)
+export function closeSplashscreenAfter(ms: number): void {
+  const shown: typeof splash = { gone: false, waiting: [] }
+  splash = shown
+  setTimeout(() => {
+    closeSplashscreen()
+    shown.gone = true
+    for (const fn of shown.waiting.splice(0)) fn()
+  }, ms)
+}
+
+/**
+ * Runs `fn` once the splash screen has gone, at once when none is shown: for loading what a tap
+ * may need, which nothing can ask for while the splash covers the app.
+ */
+export function whenSplashGone(fn: () => void): void {
+  if (splash.gone) fn()
+  else splash.waiting.push(fn)
+}
 export const openExternal = (url: string) => services().device.openExternal(url)
 
 /** App payment: resolves when paid, rejects with {errMsg} when cancelled or failed. */

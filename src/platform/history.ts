@@ -16,13 +16,6 @@ interface GuardState {
   n?: number
 }
 
-/** The route the address opens at launch, without its query ("" when none or outside a browser). */
-export function launchRoute(): string {
-  if (typeof window === 'undefined') return ''
-  const hash = window.location.hash
-  return hash.startsWith('#') ? hash.slice(1).split('?')[0] : ''
-}
-
 export function browserHistory(win: Window = window): HistoryAdapter {
   const hashUrl = () => {
     const hash = win.location.hash

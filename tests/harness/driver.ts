@@ -25,9 +25,11 @@ export interface MountOptions {
   before?(t: ReturnType<typeof testServices>): void
 }
 
+/** Lets the app finish what a tap or a reply set going: navigations, page parts loaded on demand, renders. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) {
     await navigationIdle()
+    await vi.dynamicImportSettled()
     await Promise.resolve()
     await nextTick()
   }

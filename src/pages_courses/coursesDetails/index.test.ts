@@ -231,6 +231,66 @@ describe('course detail: waiting and failing', () => {
   })
 })
 
+describe('course detail: launched on the course', () => {
+  it('asks for the course as the app starts, before the page’s own calls, and takes that reply', async () => {
+    let release = () => {}
+    const app = await openCourse(ok(course()), { before: (t) => void (release = t.http.hold('QueryProductDetail')) })
+    expect(app.http.calls.map((c) => c.key)[0]).toBe('QueryProductDetail')
+    expect(app.http.calls.length).toBeGreaterThan(1)
+    expect(app.loading()).toMatchObject({ title: '加载中...' })
+    release()
+    await app.flush()
+    expect(app.has('少儿钢琴启蒙')).toBe(true)
+    expect(app.loading()).toBeNull()
+    expect(app.http.callsTo('QueryProductDetail')).toHaveLength(1)
+  })
+
+  it('drops that reply once the page is left: no toast, no login page', async () => {
+    for (const reply of [err('400', '课程不存在或已下架'), err('20004', '登录已过期')]) {
+      let release = () => {}
+      const app = await openCourse(reply, { before: (t) => void (release = t.http.hold('QueryProductDetail')) })
+      await app.back()
+      release()
+      await app.flush()
+      expect(app.stack()).toEqual(['/pages/tabbar/index/index'])
+      expect(app.toasts()).toEqual([])
+    }
+  })
+
+  it('asks anew when the course is opened again', async () => {
+    const app = await openCourse(ok(course()))
+    app.http.on('QueryProductDetail', ok(course({ productName: '少儿钢琴进阶' })))
+    await app.switchTab('/pages/tabbar/index/index')
+    await app.open(URL)
+    expect(app.has('少儿钢琴进阶')).toBe(true)
+    expect(app.http.callsTo('QueryProductDetail')).toHaveLength(2)
+  })
+})
+
+describe('course detail: sheets drawn on demand', () => {
+  it.each([
+    ['the booking sheet', './BookingSheet.vue', '加入购物车'],
+    ['the share sheet', '../components/ShareSheet.vue', 'share'],
+  ])('says so when the code of %s does not load, and the next tap loads it', async (_, file, tap) => {
+    const replies = { Query: ok({ dictDescribe: 'https://virelo.example/h5' }) }
+    const app = await openCourse(ok(course()), { replies })
+    const open = () => (tap === 'share' ? app.tapSelector('.cd-share') : app.tap(tap))
+    vi.doMock(file, () => {
+      throw new Error('offline')
+    })
+    try {
+      await open()
+      expect(app.toasts()).toEqual(['加载失败，请检查网络'])
+      expect(app.route()).toBe(DETAIL)
+    } finally {
+      vi.doUnmock(file)
+    }
+    await open()
+    if (tap === 'share') expect(app.has('微信好友')).toBe(true)
+    else expect(sheetOpen(app)).toBe(true)
+  })
+})
+
 describe('course detail: slots', () => {
   const at = (skuValue: string, stockNumber = 1, skuId = 1): CourseSku => ({ skuId, skuValue, stockNumber })
   const now = new Date('2026-12-26T10:00:00+08:00').getTime()
