@@ -6,9 +6,10 @@ import { demoServer } from './mock/plugin.ts'
 import { vantStyles, iconFontFile } from './scripts/vant-styles.ts'
 import { securityHeaders } from './scripts/security-headers.ts'
 
-// the pictures the shell and the home tab draw at start ride inline; any other is a file of its
-// own, fetched by the page or tab that shows it
-const startPictures = /\/static\/images\/(?:(?:home|tabbar)\/|(?:nodata|placeholder|default-portrait)\.svg$)/
+// the pictures the shell and the home tab draw at start ride inline, and so do the course detail's
+// small icons (the first screen of a shared link; they ride in its chunk); any other is a file of
+// its own, fetched by the page or tab that shows it
+const inlinePictures = /\/static\/images\/(?:(?:home|tabbar|course)\/|(?:nodata|placeholder|default-portrait)\.svg$)/
 
 export default defineConfig(({ command, mode }) => ({
   base: '/h5/',
@@ -28,7 +29,7 @@ export default defineConfig(({ command, mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     manifest: true,
-    assetsInlineLimit: (file: string) => (startPictures.test(file) ? undefined : false),
+    assetsInlineLimit: (file: string) => (inlinePictures.test(file) ? undefined : false),
   },
   test: {
     environment: 'happy-dom',
