@@ -28,4 +28,6 @@ export const LinkRoutes = {
   answerList: '/pages_category_page1/goodsModule/answerList',
   qADetail: '/pages_category_page1/goodsModule/qADetail',
   putQuestions: '/pages_category_page1/goodsModule/putQuestions',
+  salesShopPoster: '/pages_category_page1/distributionModule/promotion',
+  salesInvitePoster: '/pages_category_page1/distributionModule/invite',
 } as const satisfies Record<string, Route>
