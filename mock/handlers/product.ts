@@ -13,6 +13,7 @@ import type { Handler, HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
 import { recordFootprint } from './footprint.ts'
 import { historyOf } from '../search.ts'
+import { firstSku, skuTable } from '../skuTable.ts'
 
 /** The merchant's schedule as the course form saved it, as JSON text. */
 function scheduleText(course: CourseRow): string {
@@ -83,6 +84,34 @@ export const handlers: Record<string, Handler> = {
     if (!course) fail('400', '课程不存在或已下架')
     if (ctx.user) recordFootprint(ctx.store, ctx.user, course.productId)
     return ok(courseDetail(ctx, course))
+  },
+
+  /** GET { skuId, productId }: the course's SKU table (its coming sittings by date and time). */
+  QueryProductSku(ctx) {
+    const productId = wholeNumber(readRecord(ctx.data).productId)
+    const course = productId === undefined ? undefined : ctx.store.courses.find((c) => c.productId === productId)
+    if (!course || course.shelveState !== 1) fail('400', '课程不存在或已下架')
+    return ok(skuTable(ctx.store, course))
+  },
+
+  /** GET { priceId, page, pageSize }: the courses of a combination offer on the shelf, in the offer's order. */
+  selectProductListByPriceId(ctx) {
+    const query = readRecord(ctx.data)
+    const offer = ctx.store.comboOffers.find((o) => o.priceId === wholeNumber(query.priceId))
+    const rows = (offer?.productIds ?? [])
+      .map((id) => ctx.store.courses.find((c) => c.productId === id && c.shelveState === 1))
+      .filter((c) => c !== undefined)
+      .map((c) => ({
+        shopId: c.shopId,
+        productId: c.productId,
+        skuId: firstSku(c),
+        image: c.image,
+        productName: c.productName,
+        number: c.users,
+        price: c.price,
+        originalPrice: c.originalPrice,
+      }))
+    return ok(pageOf(rows, query))
   },
 
   /** Random recommended courses. */
