@@ -3,7 +3,8 @@ import { seedCatalogue } from './seed/catalogue.ts'
 import { seedHome } from './seed/home.ts'
 import { seedAddresses } from './seed/addresses.ts'
 import { seedAfterSales, seedOrders } from './seed/orders.ts'
-import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
+import { seedComboOffers } from './seed/coupons.ts'
+import { seedHeldCoupons } from './coupons.ts'
 import { seedNotices } from './seed/notices.ts'
 import { seedBalances, seedBankCards, seedFootprints, seedLiveRooms, seedWithdrawals } from './seed/account.ts'
 import { shopSeckills } from './seed/promotions.ts'
@@ -14,6 +15,9 @@ import type { CreditLedgerRow } from './seed/points.ts'
 import type { SignRow } from './points.ts'
 import { seedComments, seedOrderComments, type CommentRow } from './seed/comments.ts'
 import { seedDistributors } from './seed/shops.ts'
+import { seedQuestions, type QuestionRow } from './seed/questions.ts'
+import type { Order, OrderItemFields } from '../src/app/order.ts'
+import type { AfterSale } from '../src/app/afterSale.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -128,30 +132,10 @@ export interface UploadedFile {
   owner: number
 }
 
-export interface OrderItemRow {
-  productId: number
-  skuId: number
-  image: string
-  productName: string
-  value: string
-  values: string[]
-  address: string
-  price: number
-  number: number
-  total: number
-  logisticsPrice: number
-  ifAdd: number
-  commentId: number
-  commentStatus: number
+/** A course line of an order as the pages read it, with the flags the server keeps as numbers. */
+export interface OrderItemRow extends Omit<OrderItemFields, 'additionalComment' | 'canApplyIntervention'> {
   /** the follow-up evaluation, once written */
   additionalComment?: string
-  teacherPhone: string
-  afterState: number
-  returnType: number
-  /** null while the line has no after-sale */
-  returnStatus: number | null
-  /** afterFormid of the line's application */
-  returnCode: string
   canApplyIntervention: number
   /** the class place as booked */
   place: Record<string, unknown>
@@ -159,30 +143,7 @@ export interface OrderItemRow {
 }
 
 /** A buyer's order, in the shape the order pages read, with what the server keeps beside it. */
-export interface OrderRow {
-  orderId: number
-  orderFormid: string
-  shopId: number
-  shopName: string
-  shopLogo: string
-  /** 1 awaiting payment, 2 awaiting confirmation, 3 awaiting check-in, 4 completed, 5 closed, 6 awaiting the group */
-  state: number
-  returnType: number
-  afterState: number
-  collageId: number
-  shopGroupWorkId: number
-  orderPrice: number
-  logisticsPrice: number
-  discountPrice: number
-  price: number
-  paySum: number
-  createTime: string
-  paymentTime: string
-  dileveryTime: string
-  receiveTime: string
-  /** the status of the order's refund and of its change, null while none */
-  moneyReturnStatus: number | null
-  goodsReturnStatus: number | null
+export interface OrderRow extends Omit<Order, 'remainingTime' | 'skus'> {
   skus: OrderItemRow[]
   buyerUserId: number
   /** removed from the buyer's list */
@@ -198,37 +159,43 @@ export interface OrderRow {
 }
 
 /** A refund (afterType 1) or class-time change (2) application, as the buyer's pages read it, with its owner. */
-export interface AfterSaleRow {
-  afterId: number
-  afterFormid: string
-  orderId: number
-  shopId: number
-  shopLogo: string
-  shopName: string
-  afterType: number
-  afterState: number
-  returnType: number
-  price: number
-  reason: string
+export interface AfterSaleRow extends Omit<AfterSale, 'skus'> {
   returnReason: string
   explain: string
   image: string
-  createTime: string
-  skus: {
-    productId: number
-    skuId: number
-    image: string
-    productName: string
-    address: string
-    value: string
-    total: number
-    number: number
-    changeSku?: Record<string, unknown>
-  }[]
-  afterHistory: { title: string; time: string }[]
+  skus: (AfterSale['skus'][number] & { number: number; changeSku?: Record<string, unknown> })[]
   buyerUserId: number
   logistics?: Record<string, unknown>
   deleted?: boolean
+}
+
+/**
+ * A coupon a buyer holds: a platform coupon (checkout's `coupons`) or a shop's coupon (the
+ * `shopCoupons` of that shop at checkout). Its state follows from it: used while an order that
+ * spent it stands, expired after its end time, taken otherwise.
+ */
+export interface HeldCouponRow {
+  buyerUserId: number
+  kind: 'platform' | 'shop'
+  /** the platform coupon's couponId, or the shop coupon's shopCouponId */
+  id: number
+  /** the shop of a shop coupon; 0 for a platform coupon */
+  shopId: number
+  /** 1 an amount off, 2 a discount rate in tenths */
+  couponType: number
+  reduceMoney: number
+  fullMoney: number
+  /** 0: not to be joined by a platform coupon */
+  ifAdd: number
+  /** the courses it is used on; none: every course (of its shop) */
+  productIds: number[]
+  activityName: string
+  startTime: string
+  endTime: string
+  /** seeded; taken on a course, a channel page or the coupon centre; bought with points; given after a payment */
+  source: 'seed' | 'course' | 'channel' | 'centre' | 'points' | 'payment'
+  /** the orders that spent it (one per shop of the payment); none while it is to use */
+  orderIds: number[]
 }
 
 /** What the server keeps of a booked class beside its order line. */
@@ -289,10 +256,8 @@ export function createStore(options: StoreOptions = {}) {
     orders,
     /** every after-sale application, oldest first */
     afterSales: (options.orderSeeds === false ? [] : seedAfterSales()) as AfterSaleRow[],
-    /** buyerUserId → coupons used (platform couponIds "p…" and shop coupon ids "s…") */
-    usedCoupons: new Map<number, Set<string>>(),
-    /** buyerUserId → platform coupons granted after payments */
-    grantedCoupons: new Map<number, PlatformCouponRow[]>(),
+    /** every coupon every buyer holds, in the order taken (mock/coupons.ts reads and changes them) */
+    heldCoupons: seedHeldCoupons(),
     /** advertIds each viewer closed ("0" for a visitor) */
     closedAdverts: new Map<string, Set<number>>(),
     /** uploaded files by their name under "/files/uploads/", oldest first */
@@ -301,6 +266,8 @@ export function createStore(options: StoreOptions = {}) {
     classes: new Map<string, ClassRecord>(),
     /** every evaluation, of the seed and written by buyers */
     comments: [...seedComments(catalogue.courses), ...seedOrderComments(orders, catalogue.courses)] as CommentRow[],
+    /** every question on a course, with its answers */
+    questions: seedQuestions() as QuestionRow[],
     /** every user's notices */
     notices: seedNotices(),
     /** orderIds whose payment has its notice */
@@ -320,10 +287,6 @@ export function createStore(options: StoreOptions = {}) {
     promotionsFrom: Date.now(),
     /** the shops' own flash sales */
     shopSeckills: shopSeckills.map((s) => ({ ...s, courses: s.courses.map((c) => ({ ...c })) })),
-    /** buyerUserId → the coupon centre's coupons taken or exchanged */
-    takenCoupons: new Map<number, Set<number>>(),
-    /** buyerUserId → the channel coupons (shop coupons) taken */
-    takenShopCoupons: new Map<number, Set<number>>(),
     /** buyerUserId → the searches the course list ran for that buyer, newest first */
     searchHistory: seedSearchHistory(),
     /** buyerUserId → the points ledger, newest first (the demo buyer's is seeded on first look) */

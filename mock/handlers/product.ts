@@ -6,13 +6,13 @@ import { drawPoster, ownRecord } from '../distribution.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import { couponLine, shopCoupons } from '../seed/slots.ts'
 import { courseCommentViews } from '../comments.ts'
-import { takenShop } from '../coupons.ts'
-import { heldCoupons } from '../seed/coupons.ts'
+import { offeredState, shopCouponOf } from '../coupons.ts'
 import { courseCard, onShelf, seededShuffle } from '../catalogue.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
 import { recordFootprint } from './footprint.ts'
 import { historyOf } from '../search.ts'
+import { firstSku, skuTable } from '../skuTable.ts'
 
 /** The merchant's schedule as the course form saved it, as JSON text. */
 function scheduleText(course: CourseRow): string {
@@ -24,9 +24,11 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
   const { store, user } = ctx
   const shop = store.shops.find((s) => s.shopId === course.shopId)
   const teacher = store.teachers.find((t) => t.id === course.teacherId)
-  // a coupon the caller already holds shows as taken (0)
-  const held = new Set(user ? [...(heldCoupons[user.buyerUserId]?.shop ?? []), ...takenShop(store, user)] : [])
-  const coupons = shopCoupons(course.shopId).map((c) => (held.has(c.shopCouponId) ? { ...c, state: 0 } : c))
+  // each coupon in the caller's state: 3 to take, 0 taken, 1 used, 2 expired
+  const coupons = shopCoupons(course.shopId).map((c) => {
+    const offer = shopCouponOf(c.shopCouponId, c.shopId)
+    return offer ? { ...c, state: offeredState(store, user, offer) } : c
+  })
   const collected = user ? favouritesOf(store, user.buyerUserId).some((f) => f.productId === course.productId) : false
   return {
     productId: course.productId,
@@ -83,6 +85,34 @@ export const handlers: Record<string, Handler> = {
     if (!course) fail('400', '课程不存在或已下架')
     if (ctx.user) recordFootprint(ctx.store, ctx.user, course.productId)
     return ok(courseDetail(ctx, course))
+  },
+
+  /** GET { skuId, productId }: the course's SKU table (its coming sittings by date and time). */
+  QueryProductSku(ctx) {
+    const productId = wholeNumber(readRecord(ctx.data).productId)
+    const course = productId === undefined ? undefined : ctx.store.courses.find((c) => c.productId === productId)
+    if (!course || course.shelveState !== 1) fail('400', '课程不存在或已下架')
+    return ok(skuTable(ctx.store, course))
+  },
+
+  /** GET { priceId, page, pageSize }: the courses of a combination offer on the shelf, in the offer's order. */
+  selectProductListByPriceId(ctx) {
+    const query = readRecord(ctx.data)
+    const offer = ctx.store.comboOffers.find((o) => o.priceId === wholeNumber(query.priceId))
+    const rows = (offer?.productIds ?? [])
+      .map((id) => ctx.store.courses.find((c) => c.productId === id && c.shelveState === 1))
+      .filter((c) => c !== undefined)
+      .map((c) => ({
+        shopId: c.shopId,
+        productId: c.productId,
+        skuId: firstSku(c),
+        image: c.image,
+        productName: c.productName,
+        number: c.users,
+        price: c.price,
+        originalPrice: c.originalPrice,
+      }))
+    return ok(pageOf(rows, query))
   },
 
   /** Random recommended courses. */

@@ -35,6 +35,8 @@ const openings: Partial<Record<Route, { query: string; storage?: Record<string, 
   '/pages_category_page1/distributionModule/totalAward': [{ query: '?shopId=3&distributorId=9' }],
   '/pages_category_page1/distributionModule/unliquidated': [{ query: '?shopId=3&distributorId=9' }],
   '/pages_category_page1/distributionModule/commodity': [{ query: '?shopId=3&distributorId=9' }],
+  '/pages_category_page1/distributionModule/promotion': [{ query: '?shopId=3&distributorId=9' }],
+  '/pages_category_page1/distributionModule/invite': [{ query: '?shopId=3&distributorId=9' }],
   '/pages_category_page1/distributionModule/recruit': [{ query: '?shopId=3' }],
   '/pages_courses/coursesDetails/index': [{ query: '?productId=41&skuId=71&shopId=1' }],
   '/pages_category_page1/orderModule/orderConfirm': [
@@ -67,6 +69,9 @@ const openings: Partial<Record<Route, { query: string; storage?: Record<string, 
   '/pages_category_page1/discount/groupBuy': [{ query: '' }, { query: '?shopId=2&shopGroupWorkId=81' }],
   '/pages_category_page1/coupon/product': [{ query: '?id=811' }],
   '/pages_category_page2/channelCoupon/index': [{ query: '?productId=41&shopCouponId=521&shopId=1' }],
+  '/pages_category_page1/goodsModule/answerList': [{ query: '?productId=41&productName=' + encodeURIComponent('少儿钢琴启蒙') + '&img=' + encodeURIComponent('/files/c.svg') }],
+  '/pages_category_page1/goodsModule/qADetail': [{ query: '', storage: { seeAllFnData: { productId: '41', img: '', productName: '少儿钢琴启蒙', questionlength: 3, problemId: 6001 } } }],
+  '/pages_category_page1/goodsModule/putQuestions': [{ query: '?data=' + encodeURIComponent(JSON.stringify({ productId: '41', images: '', productName: '少儿钢琴启蒙', questionNumber: 3 })) }],
   '/pages_category_page2/orderModule/returnDetails': [{ query: '?item=' + encodeURIComponent(JSON.stringify({ afterId: 5001, afterType: 2 })) }],
 }
 
