@@ -2,6 +2,7 @@ import { ApiEndpoints } from '@/network/endpoints'
 import { request } from '@/network/request'
 import { pageUrl } from '@/app/navigate'
 import { Routes } from '@/app/pages'
+import { shareLinkTo } from '@/app/shareLink'
 import { idOf } from '@/utils/ids'
 import { readText } from '@/utils/read'
 
@@ -22,12 +23,11 @@ export function shareLinkOf(query: ShareQuery): string | undefined {
   const shopId = idOf(query.shopId)
   const salesId = idOf(query.salesId)
   if (shopId === undefined || salesId === undefined) return undefined
-  const base = ApiEndpoints.shareLink + '/#'
-  if (query.productId === undefined || query.productId === '') return base + pageUrl(Routes.store, { storeId: shopId, salesId })
+  if (query.productId === undefined || query.productId === '') return shareLinkTo(pageUrl(Routes.store, { storeId: shopId, salesId }))
   const productId = idOf(query.productId)
   const skuId = query.skuId === undefined || query.skuId === '' ? 0 : idOf(query.skuId)
   if (productId === undefined || skuId === undefined) return undefined
-  return base + pageUrl(Routes.courseDetail, { shopId, productId, skuId, salesId })
+  return shareLinkTo(pageUrl(Routes.courseDetail, { shopId, productId, skuId, salesId }))
 }
 
 /** Asks the server to draw a course's poster for the distributor; its address, or ''. */
