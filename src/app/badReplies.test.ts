@@ -66,6 +66,10 @@ const openings: Partial<Record<Route, { query: string; storage?: Record<string, 
   '/pages_category_page1/discount/platformDiscount': [{ query: '?discountId=71' }],
   '/pages_category_page1/discount/groupBuy': [{ query: '' }, { query: '?shopId=2&shopGroupWorkId=81' }],
   '/pages_category_page1/coupon/product': [{ query: '?id=811' }],
+  '/pages_category_page1/goodsModule/inviteSpell': [{ query: '?collageId=9001&orderId=1&productId=44&skuId=44001&shopGroupWorkId=21' }],
+  '/pages_category_page1/goodsModule/invitePoster': [
+    { query: '?data=' + encodeURIComponent(JSON.stringify({ productName: '民谣吉他入门', person: 3, price: 79, originalPrice: 99, collageId: 9001, productId: 44, skuId: 44001, orderId: 1 })) },
+  ],
   '/pages_category_page2/channelCoupon/index': [{ query: '?productId=41&shopCouponId=521&shopId=1' }],
   '/pages_category_page2/orderModule/returnDetails': [{ query: '?item=' + encodeURIComponent(JSON.stringify({ afterId: 5001, afterType: 2 })) }],
 }
