@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto'
 import { fail } from './reply.ts'
 import { keepFile } from './handlers/file.ts'
-import { qrPath } from './qr.ts'
+import { qrPath } from '../src/utils/qrPath.ts'
 import { distributorLevels } from './seed/distribution.ts'
 import type { Store, UserRow } from './store.ts'
 

@@ -18,6 +18,15 @@ export function groupBuyPrice(shopGroupWorkId: number, productId: number): numbe
   return groupBuys.find((g) => g.shopGroupWorkId === shopGroupWorkId)?.courses.find((c) => c.productId === productId)?.price
 }
 
+/** The group buy a course is in, with its group price; undefined for a course in none. */
+export function groupBuyOf(productId: number): { shopGroupWorkId: number; price: number } | undefined {
+  for (const g of groupBuys) {
+    const course = g.courses.find((c) => c.productId === productId)
+    if (course) return { shopGroupWorkId: g.shopGroupWorkId, price: course.price }
+  }
+  return undefined
+}
+
 export function findGroup(store: Store, collageId: unknown): GroupRow | undefined {
   const id = wholeNumber(collageId)
   return id === undefined ? undefined : store.groups.find((g) => g.collageId === id)

@@ -15,6 +15,8 @@ import type { SignRow } from './points.ts'
 import { seedComments, seedOrderComments, type CommentRow } from './seed/comments.ts'
 import { seedDistributors } from './seed/shops.ts'
 import { seedGroups } from './seed/groups.ts'
+import type { Order, OrderItemFields } from '../src/app/order.ts'
+import type { AfterSale } from '../src/app/afterSale.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -129,30 +131,10 @@ export interface UploadedFile {
   owner: number
 }
 
-export interface OrderItemRow {
-  productId: number
-  skuId: number
-  image: string
-  productName: string
-  value: string
-  values: string[]
-  address: string
-  price: number
-  number: number
-  total: number
-  logisticsPrice: number
-  ifAdd: number
-  commentId: number
-  commentStatus: number
+/** A course line of an order as the pages read it, with the flags the server keeps as numbers. */
+export interface OrderItemRow extends Omit<OrderItemFields, 'additionalComment' | 'canApplyIntervention'> {
   /** the follow-up evaluation, once written */
   additionalComment?: string
-  teacherPhone: string
-  afterState: number
-  returnType: number
-  /** null while the line has no after-sale */
-  returnStatus: number | null
-  /** afterFormid of the line's application */
-  returnCode: string
   canApplyIntervention: number
   /** the class place as booked */
   place: Record<string, unknown>
@@ -160,30 +142,7 @@ export interface OrderItemRow {
 }
 
 /** A buyer's order, in the shape the order pages read, with what the server keeps beside it. */
-export interface OrderRow {
-  orderId: number
-  orderFormid: string
-  shopId: number
-  shopName: string
-  shopLogo: string
-  /** 1 awaiting payment, 2 awaiting confirmation, 3 awaiting check-in, 4 completed, 5 closed, 6 awaiting the group */
-  state: number
-  returnType: number
-  afterState: number
-  collageId: number
-  shopGroupWorkId: number
-  orderPrice: number
-  logisticsPrice: number
-  discountPrice: number
-  price: number
-  paySum: number
-  createTime: string
-  paymentTime: string
-  dileveryTime: string
-  receiveTime: string
-  /** the status of the order's refund and of its change, null while none */
-  moneyReturnStatus: number | null
-  goodsReturnStatus: number | null
+export interface OrderRow extends Omit<Order, 'remainingTime' | 'skus'> {
   skus: OrderItemRow[]
   buyerUserId: number
   /** removed from the buyer's list */
@@ -201,34 +160,11 @@ export interface OrderRow {
 }
 
 /** A refund (afterType 1) or class-time change (2) application, as the buyer's pages read it, with its owner. */
-export interface AfterSaleRow {
-  afterId: number
-  afterFormid: string
-  orderId: number
-  shopId: number
-  shopLogo: string
-  shopName: string
-  afterType: number
-  afterState: number
-  returnType: number
-  price: number
-  reason: string
+export interface AfterSaleRow extends Omit<AfterSale, 'skus'> {
   returnReason: string
   explain: string
   image: string
-  createTime: string
-  skus: {
-    productId: number
-    skuId: number
-    image: string
-    productName: string
-    address: string
-    value: string
-    total: number
-    number: number
-    changeSku?: Record<string, unknown>
-  }[]
-  afterHistory: { title: string; time: string }[]
+  skus: (AfterSale['skus'][number] & { number: number; changeSku?: Record<string, unknown> })[]
   buyerUserId: number
   logistics?: Record<string, unknown>
   deleted?: boolean

@@ -5,7 +5,7 @@
  * handlers stand under their paths' domains: "/user/course/…" in user.ts, "/shop/course/…" in shop.ts.
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import { qrPath } from './qr.ts'
+import { qrPath } from '../src/utils/qrPath.ts'
 import { fail } from './reply.ts'
 import { readRecord } from '../src/utils/read.ts'
 import { chengduNow, wholeNumber } from './read.ts'

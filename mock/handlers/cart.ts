@@ -2,7 +2,7 @@ import { fail, ok } from '../reply.ts'
 import { isRecord, readRecord } from '../../src/utils/read.ts'
 import { wholeNumber } from '../read.ts'
 import type { CartLine, Store } from '../store.ts'
-import type { ComboOffer } from '../seed/coupons.ts'
+import { offerOfCourse } from '../skuTable.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import type { Handler } from '../types.ts'
 
@@ -50,10 +50,6 @@ function findSlot(store: Store, skuId: number): Slot | undefined {
     if (slot) return slot
   }
   return undefined
-}
-
-function offerOf(store: Store, course: CourseRow): ComboOffer | undefined {
-  return store.comboOffers.find((o) => o.shopId === course.shopId && o.productIds.includes(course.productId))
 }
 
 /** The caller's cart lines (the demo user starts with a seeded cart). */
@@ -116,7 +112,7 @@ function seedDemoCart(store: Store): CartLine[] {
 /** A line as the cart reads it: the course's current name, picture, price and shelf state. */
 function lineView(store: Store, line: CartLine) {
   const course = store.courses.find((c) => c.productId === line.productId)
-  const offer = course ? offerOf(store, course) : undefined
+  const offer = course ? offerOfCourse(store, course) : undefined
   const slot = findSlot(store, line.skuId)
   return {
     id: line.id,
@@ -144,6 +140,12 @@ function placeFields(entry: Record<string, unknown>): Record<string, unknown> {
     if (typeof v === 'string' || typeof v === 'number') out[k] = v
   }
   return out
+}
+
+/** Where a line added without a class place is taught: the course's first fixed address, if it has one. */
+function defaultPlace(course: CourseRow): Record<string, unknown> {
+  const venue = course.courseAddressList?.[0]
+  return venue ? placeFields({ ...venue, addressType: 2 }) : {}
 }
 
 export const handlers: Record<string, Handler> = {
@@ -200,7 +202,7 @@ export const handlers: Record<string, Handler> = {
         selected: 1,
         value: slot.value,
         ifLogistics: 0,
-        ...place,
+        ...(Object.keys(place).length ? place : defaultPlace(slot.course)),
       })
     }
     return ok(null)

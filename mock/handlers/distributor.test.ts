@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { caller, DEMO_TOKEN, testServer, withSecondUser } from '../testCaller.ts'
+import { qrPath } from '../../src/utils/qrPath.ts'
 
 describe('distribution', () => {
   it('lists the caller’s shops with their earnings, valid and removed', async () => {
@@ -37,6 +38,18 @@ describe('distribution', () => {
     expect(svg).toContain('<path d="M')
     expect(svg).toContain('舞韵艺术中心')
     expect((await demo.get('/api/shop/getSharePic?type=1&shopId=4&terminal=1')).code).not.toBe('200')
+  })
+
+  it.each([
+    [1, '/pages_category_page1/store/index?storeId=3&salesId=9', '林小雨 为您推荐好课'],
+    [2, '/pages_category_page1/distributionModule/recruit?shopId=3', '邀请码：9'],
+  ])('draws the poster of type %s with the QR code of its own link, whatever distributor is sent', async (type, route, line) => {
+    const server = testServer()
+    const address = (await caller(server, DEMO_TOKEN).get(`/api/shop/getSharePic?type=${type}&shopId=3&distributorId=5&terminal=1`)).data as string
+    const [site, name] = address.split('/files/uploads/')
+    const svg = new TextDecoder().decode(server.store.uploads.get(name)!.bytes)
+    expect(svg).toContain(`<path d="${qrPath(`${site}/h5/#${route}`).path}"`)
+    expect(svg).toContain(line)
   })
 
   it('binds a buyer who follows the link and counts the customer', async () => {

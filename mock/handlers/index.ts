@@ -23,6 +23,7 @@ import { handlers as notice } from './notice.ts'
 import { handlers as order } from './order.ts'
 import { handlers as platformDiscount } from './platform-discount.ts'
 import { handlers as platformSeckill } from './platform-seckill.ts'
+import { handlers as price } from './price.ts'
 import { handlers as product } from './product.ts'
 import { handlers as receive } from './receive.ts'
 import { handlers as seckill } from './seckill.ts'
@@ -61,6 +62,7 @@ export const handlers: Record<string, Handler> = {
   ...order,
   ...platformDiscount,
   ...platformSeckill,
+  ...price,
   ...product,
   ...receive,
   ...seckill,

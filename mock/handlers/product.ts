@@ -13,7 +13,7 @@ import type { Handler, HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
 import { recordFootprint } from './footprint.ts'
 import { historyOf } from '../search.ts'
-import { groupBuys } from '../seed/promotions.ts'
+import { firstSku, skuTable } from '../skuTable.ts'
 
 /** The merchant's schedule as the course form saved it, as JSON text. */
 function scheduleText(course: CourseRow): string {
@@ -69,54 +69,6 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
   }
 }
 
-/**
- * A course's SKU table: its dated slots as two attributes, the date and the time, keyed by their
- * value codes; a course in a group buy is priced at its group price.
- */
-function skuTable(course: CourseRow, skuId: number | undefined) {
-  const group = groupBuys.flatMap((g) => g.courses).find((c) => c.productId === course.productId)
-  const slots = course.svNames ?? []
-  const dates: string[] = []
-  const times: string[] = []
-  const parts = slots.map((slot) => {
-    const [date = '', time = '', week = ''] = slot.skuValue.split(' ')
-    const day = `${date} ${week}`.trim()
-    if (!dates.includes(day)) dates.push(day)
-    if (!times.includes(time)) times.push(time)
-    return { slot, day, time }
-  })
-  times.sort()
-  const code = (kind: string, list: string[], value: string) => kind + (list.indexOf(value) + 1)
-  const map: Record<string, unknown> = {}
-  for (const { slot, day, time } of parts) {
-    const valueCodes = `${code('d', dates, day)},${code('t', times, time)}`
-    map[valueCodes] = {
-      skuId: slot.skuId,
-      skuImg: course.image,
-      image: course.image,
-      price: group?.price ?? slot.price,
-      originalPrice: course.price,
-      stockNumber: slot.stockNumber,
-      activityType: group ? 1 : 0,
-      valueCodes,
-    }
-  }
-  const asked = slots.find((s) => s.skuId === skuId)
-  return {
-    names: [
-      { nameCode: 'date', skuName: '上课日期', values: dates.map((v) => ({ valueCode: code('d', dates, v), skuValue: v, skuName: '上课日期' })) },
-      { nameCode: 'time', skuName: '上课时段', values: times.map((v) => ({ valueCode: code('t', times, v), skuValue: v, skuName: '上课时段' })) },
-    ],
-    map,
-    price: group?.price ?? course.price,
-    originalPrice: course.price,
-    stockNumber: asked ? asked.stockNumber : slots.reduce((sum, s) => sum + s.stockNumber, 0),
-    ifHuabei: 0,
-    image: course.image,
-    shopId: course.shopId,
-  }
-}
-
 export const handlers: Record<string, Handler> = {
   /** POST {}: empties the caller's search history and answers what is left (nothing). */
   DeleteAllSearch(ctx) {
@@ -134,13 +86,32 @@ export const handlers: Record<string, Handler> = {
     return ok(courseDetail(ctx, course))
   },
 
-  /** GET { skuId, productId }: the course's SKU table. */
+  /** GET { skuId, productId }: the course's SKU table (its coming sittings by date and time). */
   QueryProductSku(ctx) {
+    const productId = wholeNumber(readRecord(ctx.data).productId)
+    const course = productId === undefined ? undefined : ctx.store.courses.find((c) => c.productId === productId)
+    if (!course || course.shelveState !== 1) fail('400', '课程不存在或已下架')
+    return ok(skuTable(ctx.store, course))
+  },
+
+  /** GET { priceId, page, pageSize }: the courses of a combination offer on the shelf, in the offer's order. */
+  selectProductListByPriceId(ctx) {
     const query = readRecord(ctx.data)
-    const productId = wholeNumber(query.productId)
-    const course = productId === undefined ? undefined : ctx.store.courses.find((c) => c.productId === productId && c.shelveState === 1)
-    if (!course) fail('400', '课程不存在或已下架')
-    return ok(skuTable(course, wholeNumber(query.skuId)))
+    const offer = ctx.store.comboOffers.find((o) => o.priceId === wholeNumber(query.priceId))
+    const rows = (offer?.productIds ?? [])
+      .map((id) => ctx.store.courses.find((c) => c.productId === id && c.shelveState === 1))
+      .filter((c) => c !== undefined)
+      .map((c) => ({
+        shopId: c.shopId,
+        productId: c.productId,
+        skuId: firstSku(c),
+        image: c.image,
+        productName: c.productName,
+        number: c.users,
+        price: c.price,
+        originalPrice: c.originalPrice,
+      }))
+    return ok(pageOf(rows, query))
   },
 
   /** Random recommended courses. */

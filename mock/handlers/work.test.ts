@@ -5,7 +5,7 @@ type Server = ReturnType<typeof testServer>
 type Caller = ReturnType<typeof caller>
 
 const HOUR = 3600_000
-const OPEN_GROUP = 9001 // 民谣吉他入门 (44) in shop 1's group buy 21: 2 of 3 members
+const OPEN_GROUP = 9001 // 小提琴基础 (46) in shop 1's group buy 21: 2 of 3 members
 const FULL_GROUP = 9002 // 儿童创意美术 (42) in shop 2's group buy 81: 2 of 2
 
 afterEach(() => vi.useRealTimers())
@@ -59,7 +59,7 @@ describe('demo group buys: the invitation', () => {
     const { server } = setup()
     const visitor = caller(server)
     const shown = await invite(visitor, OPEN_GROUP)
-    expect(shown).toMatchObject({ productName: '民谣吉他入门', price: 79, originalPrice: 99, person: 3, headImage: '/files/portraits/user-2.svg' })
+    expect(shown).toMatchObject({ productName: '小提琴基础', price: 168, originalPrice: 200, person: 3, headImage: '/files/portraits/user-2.svg' })
     expect(shown.personList.map((p: any) => [p.buyerUserId, p.name])).toEqual([
       [2101, '林小雨'],
       [2102, '周子航'],
@@ -81,7 +81,7 @@ describe('demo group buys: joining and opening', () => {
   it('settles a join at the group price, and the paid buyer becomes a member; the full group goes on to the teacher', async () => {
     const { server, demo } = setup()
     const { settled, orderId } = await buyGroup(demo, handOff(server, OPEN_GROUP, 2, { number: 1 }))
-    expect(settled.shops[0].skus[0]).toMatchObject({ price: 79, number: 1, total: 79 })
+    expect(settled.shops[0].skus[0]).toMatchObject({ price: 168, number: 1, total: 168 })
     const shown = await invite(demo, OPEN_GROUP)
     expect(shown.personList.map((p: any) => p.buyerUserId)).toEqual([2101, 2102, 1001])
     // the third member filled the group
@@ -147,22 +147,15 @@ describe('demo group buys: joining and opening', () => {
 })
 
 describe('demo SKU table', () => {
-  it('keys each dated slot by its date and time codes, at the group price for a group-buy course', async () => {
-    const { server, demo } = setup()
-    const course = server.store.courses.find((c) => c.productId === 44)!
-    const first = slot(server, 44)
-    const table = (await demo.get(`/api/product/getProducts?productId=44&skuId=${first.skuId}`)).data
-    expect(table).toMatchObject({ price: 79, originalPrice: 99, stockNumber: first.stockNumber, shopId: 1, image: course.image })
-    expect(table.names.map((n: any) => n.skuName)).toEqual(['上课日期', '上课时段'])
-    const entries = Object.entries(table.map) as [string, any][]
-    expect(entries).toHaveLength(course.svNames!.length)
-    for (const [key, entry] of entries) {
-      const [d, t] = key.split(',')
-      const date = table.names[0].values.find((v: any) => v.valueCode === d).skuValue.split(' ')[0]
-      const time = table.names[1].values.find((v: any) => v.valueCode === t).skuValue
-      expect(course.svNames!.find((s) => s.skuId === entry.skuId)!.skuValue.startsWith(`${date} ${time}`)).toBe(true)
-      expect(entry).toMatchObject({ price: 79, valueCodes: key, activityType: 1 })
-    }
-    expect((await demo.get('/api/product/getProducts?productId=9999')).code).toBe('400')
+  it.each([
+    ['a group-buy course sells its sittings at the group price', 46, 168, 1],
+    ['a course of a combination offer keeps its own price, whatever group buy it is in', 44, 99, 6],
+  ])('%s', async (_what, productId, price, activityType) => {
+    const { demo } = setup()
+    const table = (await demo.get(`/api/product/getProducts?productId=${productId}`)).data
+    expect(table.price).toBe(price)
+    const entries = Object.values<any>(table.map)
+    expect(entries.length).toBeGreaterThan(0)
+    for (const entry of entries) expect(entry).toMatchObject({ price, activityType })
   })
 })

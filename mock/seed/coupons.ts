@@ -66,10 +66,20 @@ export function seedComboOffers(): ComboOffer[] {
     {
       priceId: 9001,
       shopId: 1,
-      productIds: [44, 48],
+      // more courses than the offer's page shows (ten)
+      productIds: [44, 48, 53, 54, 55, 56, 57, 58, 59, 60, 61, 62],
       rules: [
         { number: 2, price: 199 },
         { number: 3, price: 279 },
+      ],
+    },
+    {
+      priceId: 9002,
+      shopId: 4,
+      productIds: [45, 47, 50],
+      rules: [
+        { number: 2, price: 150 },
+        { number: 3, price: 210 },
       ],
     },
   ]

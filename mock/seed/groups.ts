@@ -51,13 +51,13 @@ function openSlot(productId: number, now: number): number {
 export function seedGroups(now = Date.now()): GroupRow[] {
   return [
     {
-      // 民谣吉他入门 in 悦音琴行's group buy: one place left. Its first member shares the demo
+      // 小提琴基础 in 悦音琴行's group buy: one place left. Its first member shares the demo
       // buyer's name, and is another buyer all the same.
       collageId: 9001,
       shopGroupWorkId: 21,
       shopId: 1,
-      productId: 44,
-      skuId: openSlot(44, now),
+      productId: 46,
+      skuId: openSlot(46, now),
       person: 3,
       endsAt: now + 25 * HOUR + 61_000,
       members: [member(2101, '林小雨', 2), member(2102, '周子航', 3)],

@@ -96,6 +96,7 @@ export function shopLayout(shopId: number): unknown[] {
   if (!ids) return []
   return [
     { type: 'banner', list: [{ imageUrl: pic(`banners/banner-${(shopId % 3) + 1}.svg`), link: link('课程', { shopId, productId: ids[0], skuId: ids[0] + 30 }) }] },
+    ...(shopId === 4 ? [{ type: 'promotion', list: [{ kind: 'combination', title: '组合优惠', subtitle: '任选两门 150 元', data: { priceId: 9002 } }] }] : []),
     { type: 'product', title: '精选课程', sourceType: '1', productIdList: ids, categoryId: '' },
   ]
 }

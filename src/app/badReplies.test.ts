@@ -35,6 +35,8 @@ const openings: Partial<Record<Route, { query: string; storage?: Record<string, 
   '/pages_category_page1/distributionModule/totalAward': [{ query: '?shopId=3&distributorId=9' }],
   '/pages_category_page1/distributionModule/unliquidated': [{ query: '?shopId=3&distributorId=9' }],
   '/pages_category_page1/distributionModule/commodity': [{ query: '?shopId=3&distributorId=9' }],
+  '/pages_category_page1/distributionModule/promotion': [{ query: '?shopId=3&distributorId=9' }],
+  '/pages_category_page1/distributionModule/invite': [{ query: '?shopId=3&distributorId=9' }],
   '/pages_category_page1/distributionModule/recruit': [{ query: '?shopId=3' }],
   '/pages_courses/coursesDetails/index': [{ query: '?productId=41&skuId=71&shopId=1' }],
   '/pages_category_page1/orderModule/orderConfirm': [

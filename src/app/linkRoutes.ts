@@ -26,4 +26,6 @@ export const LinkRoutes = {
   salesAwards: '/pages_category_page1/distributionModule/totalAward',
   salesUnsettled: '/pages_category_page1/distributionModule/unliquidated',
   salesCourses: '/pages_category_page1/distributionModule/commodity',
+  salesShopPoster: '/pages_category_page1/distributionModule/promotion',
+  salesInvitePoster: '/pages_category_page1/distributionModule/invite',
 } as const satisfies Record<string, Route>

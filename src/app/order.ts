@@ -20,8 +20,8 @@ export const OrderTab = { all: 0, unpaid: 1, awaitingConfirmation: 2, awaitingCh
 /** The kind of an after-sale: `afterType` of an application, `returnType` of an order or line. */
 export const AfterType = { refund: 1, change: 2 } as const
 
-/** A course line of an order. */
-export interface OrderItem {
+/** The named fields of a course line of an order. */
+export interface OrderItemFields {
   productId: number
   skuId: number
   image: string
@@ -47,6 +47,10 @@ export interface OrderItem {
   /** the line's after-sale application */
   returnCode: string
   canApplyIntervention: boolean
+}
+
+/** A course line of an order, carried whole. */
+export interface OrderItem extends OrderItemFields {
   [field: string]: unknown
 }
 
@@ -57,6 +61,7 @@ export interface Order {
   shopId: number
   shopName: string
   shopLogo: string
+  /** `OrderState` */
   state: number
   returnType: number
   afterState: number

@@ -4,8 +4,8 @@ import { answerPayment, certifyBuyer, freshPhone, ROUTES, stored } from './buyer
 
 const INVITE = '/pages_category_page1/goodsModule/inviteSpell'
 const ACCOUNT = '/pages_category_page2/userModule/accountLogin'
-// 民谣吉他入门 in 悦音琴行's group buy: two of three members, one place left, shared by its first member
-const GROUP = { collageId: 9001, orderId: 880102, productId: 44, shopGroupWorkId: 21 }
+// 小提琴基础 in 悦音琴行's group buy: two of three members, one place left, shared by its first member
+const GROUP = { collageId: 9001, orderId: 880102, productId: 46, shopGroupWorkId: 21 }
 
 /** Logs in on the phone-code form with the code the demo server hands out. */
 async function logInHere(page: Page) {
@@ -59,10 +59,10 @@ test('a visitor opens a group invitation link, logs in, joins the group and pays
   await sheet.getByRole('button', { name: '确定' }).click()
 
   await expectRoute(page, ROUTES.confirm)
-  expect(await stored(page, 'skuItemList')).toEqual({ collageId: 9001, number: 1, productId: 44, shopId: 1, skuId: slot.skuId, shopGroupWorkId: 21, type: 2 })
+  expect(await stored(page, 'skuItemList')).toEqual({ collageId: 9001, number: 1, productId: 46, shopId: 1, skuId: slot.skuId, shopGroupWorkId: 21, type: 2 })
   const confirm = activePage(page)
-  await expect(confirm.locator('.oc-line-name')).toHaveText('民谣吉他入门')
-  await expect(confirm.locator('.oc-line-price')).toHaveText('￥79.00')
+  await expect(confirm.locator('.oc-line-name')).toHaveText('小提琴基础')
+  await expect(confirm.locator('.oc-line-price')).toHaveText('￥168.00')
   await keepShot(page, 'group-invite-checkout')
 
   await confirm.getByRole('button', { name: '提交订单' }).click()

@@ -95,6 +95,8 @@ const SALES_SHOPS = '/pages_category_page1/distributionModule/index'
 const SALES_SUMMARY = '/pages_category_page1/distributionModule/salesIndex'
 const SALES_CLIENTS = '/pages_category_page1/distributionModule/totalClient'
 const SALES_SHARE = '/pages_category_page1/distributionModule/shareProduct'
+const SALES_SHOP_POSTER = '/pages_category_page1/distributionModule/promotion'
+const SALES_INVITE_POSTER = '/pages_category_page1/distributionModule/invite'
 
 /** Logs a fresh phone in through the demo server's phone code; the login record the app keeps. */
 async function logInFresh(request: APIRequestContext) {
@@ -153,6 +155,39 @@ test('distribution: a shop’s figures, its customers, a poster saved and a link
   expect((await reply.json()).code).toBe('200')
   await expect(buyer.getByText('绑定成功')).toBeVisible()
   await other.close()
+  expect(errors).toEqual([])
+})
+
+test('distribution: the shop and invitation poster screens, each poster saved and its link copied', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openLoggedIn(page, demoBuyerLogin(), SALES_SHOPS)
+  await activePage(page).getByText('舞韵艺术中心').click()
+  await expectRoute(page, SALES_SUMMARY)
+  const screens = [
+    { door: '店铺海报', route: SALES_SHOP_POSTER, link: /\/h5\/#\/pages_category_page1\/store\/index\?storeId=3&salesId=9$/, code: '', shot: 'distribution-shop-poster' },
+    { door: '邀请海报', route: SALES_INVITE_POSTER, link: /\/h5\/#\/pages_category_page1\/distributionModule\/recruit\?shopId=3$/, code: '邀请码：9', shot: 'distribution-invite-poster' },
+  ]
+  for (const screen of screens) {
+    await activePage(page).getByText(screen.door).click()
+    await expectRoute(page, screen.route)
+    const poster = activePage(page).locator('.ps-poster img')
+    await expect(poster).toHaveAttribute('src', /\/files\/uploads\/poster-/)
+    const picture = await request.get((await poster.getAttribute('src'))!)
+    expect(await picture.text()).toContain('<path d="M')
+    await expect(activePage(page).locator('.ps-who')).toContainText('林小雨')
+    await expect(activePage(page).locator('.ps-code')).toHaveText(screen.code ? [screen.code] : [])
+    const saved = page.waitForEvent('download')
+    await activePage(page).locator('.ps-qr').click()
+    await saved
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await activePage(page).getByText('复制链接').click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(screen.link)
+    await shot(page, screen.shot)
+    await activePage(page).getByRole('button', { name: '关闭' }).click()
+    await expectRoute(page, SALES_SUMMARY)
+  }
   expect(errors).toEqual([])
 })
 

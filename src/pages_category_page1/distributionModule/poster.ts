@@ -1,6 +1,9 @@
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { settings } from '@/app/settings'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { downloadFile } from '@/platform/http'
+import { saveImageToPhotosAlbum } from '@/platform/device'
 import { readText } from '@/utils/read'
 
 /** The posters the server draws for a distributor: the shop's, and the one that invites sub-distributors. */
@@ -25,5 +28,32 @@ export function isServerPicture(address: string): boolean {
     return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === site.origin && url.pathname.startsWith('/files/')
   } catch {
     return false
+  }
+}
+
+/**
+ * The save of a page's poster: downloads a poster of the configured server and saves it to the
+ * album, saying how it went; a tap while the page's save is under way is dropped. An address of
+ * anywhere else is never fetched.
+ */
+export function posterSaver(): (address: string) => Promise<void> {
+  let saving = false
+  return async (address) => {
+    if (saving) return
+    saving = true
+    showLoading({ title: '图片保存中...', mask: false })
+    try {
+      if (!isServerPicture(address)) throw new Error('not a poster of the server')
+      const file = await downloadFile({ url: address })
+      if (file.statusCode !== 200) throw new Error(`status ${file.statusCode}`)
+      await saveImageToPhotosAlbum(file.tempFilePath)
+      hideLoading()
+      showToast({ title: '保存成功', icon: 'success' })
+    } catch {
+      hideLoading()
+      showToast({ title: '保存失败', icon: 'none' })
+    } finally {
+      saving = false
+    }
   }
 }

@@ -1,5 +1,7 @@
 import { ApiEndpoints } from '@/network/endpoints'
 import { request } from '@/network/request'
+import { setClipboardData } from '@/platform/device'
+import { showToast } from '@/platform/feedback'
 import { pageUrl } from '@/app/navigate'
 import { Routes } from '@/app/pages'
 import { shareLinkTo } from '@/app/shareLink'
@@ -28,6 +30,23 @@ export function shareLinkOf(query: ShareQuery): string | undefined {
   const skuId = query.skuId === undefined || query.skuId === '' ? 0 : idOf(query.skuId)
   if (productId === undefined || skuId === undefined) return undefined
   return shareLinkTo(pageUrl(Routes.courseDetail, { shopId, productId, skuId, salesId }))
+}
+
+/** The link that invites sub-distributors: the shop's recruitment page; undefined without a shop id. */
+export function inviteLinkOf(shopId: unknown): string | undefined {
+  const shop = idOf(shopId)
+  return shop === undefined ? undefined : shareLinkTo(pageUrl(Routes.distributeRecruit, { shopId: shop }))
+}
+
+/** Puts a share link on the clipboard and says so; a refused clipboard says nothing. */
+export async function copyShareLink(link: string | undefined): Promise<void> {
+  if (!link) return
+  try {
+    await setClipboardData(link)
+    showToast({ title: '复制成功', icon: 'none', duration: 2000 })
+  } catch {
+    // nothing to say
+  }
 }
 
 /** Asks the server to draw a course's poster for the distributor; its address, or ''. */

@@ -40,6 +40,18 @@ function merchantRole(type: string): Promise<boolean> {
 
 export type SubmitOutcome = 'sent' | 'refused' | 'failed' | 'dropped'
 
+/** A check of the form before it is sent: whether it passed, and the toast when it did not. */
+export type FormCheck = readonly [passed: boolean, refusal: string]
+
+/** What the page sends of an application; the form adds the reason, explanation and pictures. */
+export interface Application {
+  orderId: number | string
+  afterType: number
+  goodsState: number
+  price: number | string
+  skus: Record<string, unknown>[]
+}
+
 export function useAfterSaleForm() {
   const reasons = shallowRef<string[]>([])
   const reasonIndex = ref(0)
@@ -77,23 +89,33 @@ export function useAfterSaleForm() {
   /** The chosen reason's text, "" while none has arrived. */
   const reasonText = () => reasons.value[reasonIndex.value] ?? ''
 
-  /** The proof pictures as one text, or a refusal while an upload runs or has failed. */
-  function pictures(): { image: string } | { refusal: string } {
-    if (grid.uploading.value) return { refusal: '凭证上传中，请稍候' }
-    if (grid.failed.value) return { refusal: '有凭证上传失败，请点击重试或删除' }
-    return { image: joinAddressList(grid.uploadedUrls()) }
+  /** Why the proof pictures cannot be sent yet: an upload runs or has failed; "" when they can. */
+  function pictureRefusal(): string {
+    if (grid.uploading.value) return '凭证上传中，请稍候'
+    if (grid.failed.value) return '有凭证上传失败，请点击重试或删除'
+    return ''
   }
 
   /**
-   * Sends one application to the buyer's or the merchant's operation. A tap while one is under
-   * way, or after one went through, sends nothing.
+   * Sends one application to the buyer's or the merchant's operation, with the chosen reason, the
+   * explanation and the proof pictures. The page's checks come first, in its order, then the
+   * pictures; the first that fails is toasted and nothing is sent. A tap while one is under way, or
+   * after one went through, sends nothing.
    */
-  async function submit(body: Record<string, unknown>): Promise<SubmitOutcome> {
+  async function submit(checks: readonly FormCheck[], application: Application): Promise<SubmitOutcome> {
+    const refusal = checks.find(([passed]) => !passed)?.[1] ?? pictureRefusal()
+    if (refusal) {
+      showToast({ title: refusal, icon: 'none', duration: 2000 })
+      return 'refused'
+    }
     if (sent) return 'dropped'
+    const { skus, ...head } = application
+    const image = joinAddressList(grid.uploadedUrls())
+    const body = { ...head, returnReason: reasonText(), explain: explain.value, image, skus }
     const outcome = (await sending.run(body)) ?? 'dropped'
     if (outcome === 'sent') sent = true
     return outcome
   }
 
-  return { reasons, reasonIndex, reasonText, explain, grid, load, pictures, submit }
+  return { reasons, reasonIndex, reasonText, explain, grid, load, submit }
 }
