@@ -15,6 +15,7 @@ import type { SignRow } from './points.ts'
 import { seedComments, seedOrderComments, type CommentRow } from './seed/comments.ts'
 import { seedDistributors } from './seed/shops.ts'
 import { seedGroups } from './seed/groups.ts'
+import { seedQuestions, type QuestionRow } from './seed/questions.ts'
 import type { Order, OrderItemFields } from '../src/app/order.ts'
 import type { AfterSale } from '../src/app/afterSale.ts'
 
@@ -240,6 +241,8 @@ export function createStore(options: StoreOptions = {}) {
     classes: new Map<string, ClassRecord>(),
     /** every evaluation, of the seed and written by buyers */
     comments: [...seedComments(catalogue.courses), ...seedOrderComments(orders, catalogue.courses)] as CommentRow[],
+    /** every question on a course, with its answers */
+    questions: seedQuestions() as QuestionRow[],
     /** every user's notices */
     notices: seedNotices(),
     /** orderIds whose payment has its notice */

@@ -73,6 +73,9 @@ const openings: Partial<Record<Route, { query: string; storage?: Record<string, 
     { query: '?data=' + encodeURIComponent(JSON.stringify({ productName: '民谣吉他入门', person: 3, price: 79, originalPrice: 99, collageId: 9001, productId: 44, skuId: 44001, orderId: 1 })) },
   ],
   '/pages_category_page2/channelCoupon/index': [{ query: '?productId=41&shopCouponId=521&shopId=1' }],
+  '/pages_category_page1/goodsModule/answerList': [{ query: '?productId=41&productName=' + encodeURIComponent('少儿钢琴启蒙') + '&img=' + encodeURIComponent('/files/c.svg') }],
+  '/pages_category_page1/goodsModule/qADetail': [{ query: '', storage: { seeAllFnData: { productId: '41', img: '', productName: '少儿钢琴启蒙', questionlength: 3, problemId: 6001 } } }],
+  '/pages_category_page1/goodsModule/putQuestions': [{ query: '?data=' + encodeURIComponent(JSON.stringify({ productId: '41', images: '', productName: '少儿钢琴启蒙', questionNumber: 3 })) }],
   '/pages_category_page2/orderModule/returnDetails': [{ query: '?item=' + encodeURIComponent(JSON.stringify({ afterId: 5001, afterType: 2 })) }],
 }
 

@@ -2,8 +2,8 @@ import type { Route } from './pages'
 
 /**
  * Pages that only pages outside the start package open (page-builder links, the promotion pages
- * they lead to). They are named here rather than in `Routes`, so that naming them does not grow
- * the start package; the table is checked against the route table all the same.
+ * they lead to, a course's questions). They are named here rather than in `Routes`, so that naming
+ * them does not grow the start package; the table is checked against the route table all the same.
  */
 export const LinkRoutes = {
   canvasGoods: '/pages_category_page1/goodsModule/canvasGoods',
@@ -26,6 +26,9 @@ export const LinkRoutes = {
   salesAwards: '/pages_category_page1/distributionModule/totalAward',
   salesUnsettled: '/pages_category_page1/distributionModule/unliquidated',
   salesCourses: '/pages_category_page1/distributionModule/commodity',
+  answerList: '/pages_category_page1/goodsModule/answerList',
+  qADetail: '/pages_category_page1/goodsModule/qADetail',
+  putQuestions: '/pages_category_page1/goodsModule/putQuestions',
   salesShopPoster: '/pages_category_page1/distributionModule/promotion',
   salesInvitePoster: '/pages_category_page1/distributionModule/invite',
 } as const satisfies Record<string, Route>

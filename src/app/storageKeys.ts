@@ -19,4 +19,5 @@ export const StorageKeys = {
   avatarUrl: 'avatarUrl',
   bankcardId: 'bankcardId',
   levelInfo: 'storage_levelInfo',
+  seeAllFnData: 'seeAllFnData',
 } as const

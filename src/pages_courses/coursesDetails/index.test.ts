@@ -607,6 +607,13 @@ describe('course detail: other taps', () => {
     expect(app.query()).toEqual({ shopId: '1', id: '1', type: 'isOnly' })
   })
 
+  it('opens the course’s questions with its id, first picture and name', async () => {
+    const app = await openCourse(ok(course({ productName: '少儿钢琴&启蒙' })))
+    await app.tapSelector('.cd-qa')
+    await vi.waitFor(() => expect(app.route()).toBe('/pages_category_page1/goodsModule/answerList'))
+    expect(app.query()).toEqual({ productId: '41', img: '/files/courses/course-1.svg', productName: '少儿钢琴&启蒙' })
+  })
+
   it('does nothing for a teacher without a shop', async () => {
     const app = await openCourse(ok(course({}, { teacher: { id: 1, teacherName: '王雅琴' } })))
     await app.tap('王雅琴')
@@ -634,6 +641,7 @@ describe('course detail: preview', () => {
     expect(app.text()).toContain('联系方式：13800138000')
     expect(app.find('.cd-collect')).toBeNull()
     expect(app.find('.cd-share')).toBeNull()
+    expect(app.find('.cd-qa')).toBeNull()
     expect(app.has('加入购物车')).toBe(false)
     expect(app.find('.cd-portrait')?.getAttribute('src')).toBe(settings.images.defaultPortrait)
     await app.tapSelector('.cd-teacher')
