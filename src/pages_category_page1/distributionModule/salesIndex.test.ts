@@ -94,4 +94,14 @@ describe('distribution centre: the shop summary', () => {
     await broken.tap('推广店铺')
     expect(broken.http.callsTo('shopGetSharePic')).toHaveLength(0)
   })
+
+  it.each([
+    ['no JSON', '%7B%22distributorId%22%3A21'],
+    ['a list', encodeURIComponent('[21, 7]')],
+    ['nothing', ''],
+  ])('opens with a shop record that is %s without asking or breaking', async (_, raw) => {
+    const app = await mountPage(`${SUMMARY}?distributeInfo=${raw}`, { login: 'buyer', replies: { QuerySalesMainInfo: ok(summary) } })
+    expect(app.http.callsTo('QuerySalesMainInfo')).toHaveLength(0)
+    expect(app.has('推广店铺')).toBe(true)
+  })
 })
