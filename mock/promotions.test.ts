@@ -81,7 +81,7 @@ describe('discounts and group buys on the demo server', () => {
 
 describe('coupons on the demo server', () => {
   it('takes the centre’s coupons once, for the caller only, and hands them to checkout', async () => {
-    const { server, demo, visitor } = setup()
+    const { demo, visitor } = setup()
     const batch = [
       { couponId: 811, couponCode: 'WINTER20', source: 1 },
       { couponId: 812, couponCode: 'ART88', source: 1 },
@@ -90,8 +90,12 @@ describe('coupons on the demo server', () => {
     expect((await demo.post('/api/coupon/takeBatchCoupon', batch)).code).toBe('200')
     const rows = (await demo.get('/api/canvas/getCoupons?page=1&pageSize=10')).data.list
     expect(rows.filter((r: any) => r.state === 0).map((r: any) => r.couponId)).toEqual([811, 812])
-    expect((await visitor.get('/api/canvas/getCoupons?page=1&pageSize=10')).data.list.every((r: any) => r.state === 1)).toBe(true)
-    expect(server.store.grantedCoupons.get(1001)?.map((c) => c.couponId)).toEqual([811, 812])
+    expect((await visitor.get('/api/canvas/getCoupons?page=1&pageSize=10')).data.list.every((r: any) => r.state === 3)).toBe(true)
+    const mine = (await demo.get('/api/coupon/getCoupons?page=1&pageSize=20')).data.list
+    expect(mine.filter((c: any) => c.couponId > 810).map((c: any) => [c.couponId, c.state])).toEqual([
+      [811, 0],
+      [812, 0],
+    ])
     expect((await demo.post('/api/coupon/takeBatchCoupon', batch)).message).toBe('您已领取过该优惠券')
     // a wrong code or a points coupon is not taken by a plain take
     expect((await demo.post('/api/coupon/takeBatchCoupon', [{ couponId: 813, couponCode: 'GUESS', source: 1 }])).code).not.toBe('200')

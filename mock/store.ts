@@ -3,7 +3,8 @@ import { seedCatalogue } from './seed/catalogue.ts'
 import { seedHome } from './seed/home.ts'
 import { seedAddresses } from './seed/addresses.ts'
 import { seedAfterSales, seedOrders } from './seed/orders.ts'
-import { seedComboOffers, type PlatformCouponRow } from './seed/coupons.ts'
+import { seedComboOffers } from './seed/coupons.ts'
+import { seedHeldCoupons } from './coupons.ts'
 import { seedNotices } from './seed/notices.ts'
 import { seedBalances, seedBankCards, seedFootprints, seedLiveRooms, seedWithdrawals } from './seed/account.ts'
 import { shopSeckills } from './seed/promotions.ts'
@@ -168,6 +169,35 @@ export interface AfterSaleRow extends Omit<AfterSale, 'skus'> {
   deleted?: boolean
 }
 
+/**
+ * A coupon a buyer holds: a platform coupon (checkout's `coupons`) or a shop's coupon (the
+ * `shopCoupons` of that shop at checkout). Its state follows from it: used while an order that
+ * spent it stands, expired after its end time, taken otherwise.
+ */
+export interface HeldCouponRow {
+  buyerUserId: number
+  kind: 'platform' | 'shop'
+  /** the platform coupon's couponId, or the shop coupon's shopCouponId */
+  id: number
+  /** the shop of a shop coupon; 0 for a platform coupon */
+  shopId: number
+  /** 1 an amount off, 2 a discount rate in tenths */
+  couponType: number
+  reduceMoney: number
+  fullMoney: number
+  /** 0: not to be joined by a platform coupon */
+  ifAdd: number
+  /** the courses it is used on; none: every course (of its shop) */
+  productIds: number[]
+  activityName: string
+  startTime: string
+  endTime: string
+  /** seeded; taken on a course, a channel page or the coupon centre; bought with points; given after a payment */
+  source: 'seed' | 'course' | 'channel' | 'centre' | 'points' | 'payment'
+  /** the orders that spent it (one per shop of the payment); none while it is to use */
+  orderIds: number[]
+}
+
 /** What the server keeps of a booked class beside its order line. */
 export interface ClassRecord {
   id: number
@@ -226,10 +256,8 @@ export function createStore(options: StoreOptions = {}) {
     orders,
     /** every after-sale application, oldest first */
     afterSales: (options.orderSeeds === false ? [] : seedAfterSales()) as AfterSaleRow[],
-    /** buyerUserId → coupons used (platform couponIds "p…" and shop coupon ids "s…") */
-    usedCoupons: new Map<number, Set<string>>(),
-    /** buyerUserId → platform coupons granted after payments */
-    grantedCoupons: new Map<number, PlatformCouponRow[]>(),
+    /** every coupon every buyer holds, in the order taken (mock/coupons.ts reads and changes them) */
+    heldCoupons: seedHeldCoupons(),
     /** advertIds each viewer closed ("0" for a visitor) */
     closedAdverts: new Map<string, Set<number>>(),
     /** uploaded files by their name under "/files/uploads/", oldest first */
@@ -259,10 +287,6 @@ export function createStore(options: StoreOptions = {}) {
     promotionsFrom: Date.now(),
     /** the shops' own flash sales */
     shopSeckills: shopSeckills.map((s) => ({ ...s, courses: s.courses.map((c) => ({ ...c })) })),
-    /** buyerUserId → the coupon centre's coupons taken or exchanged */
-    takenCoupons: new Map<number, Set<number>>(),
-    /** buyerUserId → the channel coupons (shop coupons) taken */
-    takenShopCoupons: new Map<number, Set<number>>(),
     /** buyerUserId → the searches the course list ran for that buyer, newest first */
     searchHistory: seedSearchHistory(),
     /** buyerUserId → the points ledger, newest first (the demo buyer's is seeded on first look) */

@@ -6,7 +6,7 @@ import { canvasCourses, courseCard, onShelf } from '../catalogue.ts'
 import { shopLayout } from '../seed/shops.ts'
 import { roundCents } from '../../src/utils/money.ts'
 import { levelOf } from './member.ts'
-import { takenCentre } from '../coupons.ts'
+import { CouponState, creditStock, heldCoupon } from '../coupons.ts'
 import { centreCoupons } from '../seed/promotions.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 
@@ -48,15 +48,23 @@ export const handlers: Record<string, Handler> = {
     return ok(pageOf(rows, query))
   },
 
-  /** GET { page, pageSize, ids? }: the coupon centre's coupons, `state` 0 for those the caller took. */
+  /**
+   * GET { page, pageSize, ids? }: the coupon centre's coupons, `state` 0 for those the caller took
+   * (or bought), 3 for the others; a coupon bought with points carries its price and stock.
+   */
   getCoupons(ctx) {
     const query = readRecord(ctx.data)
     const ids = query.ids
     const wanted = ids === undefined || ids === '' ? undefined : String(ids).split(',').map(Number)
-    const taken = ctx.user ? takenCentre(ctx.store, ctx.user) : new Set<number>()
+    const { store, user } = ctx
     const rows = centreCoupons
       .filter((c) => !wanted || wanted.includes(c.couponId))
-      .map(({ productIds: _covered, creditPrice, ...c }) => ({ ...c, ifCredit: creditPrice === undefined ? 0 : 1, creditPrice: creditPrice ?? 0, state: taken.has(c.couponId) ? 0 : 1 }))
+      .map(({ productIds: _covered, creditPrice, ...c }) => ({
+        ...c,
+        ifCredit: creditPrice === undefined ? 0 : 1,
+        ...(creditPrice === undefined ? {} : creditStock(store, c.couponId, creditPrice)),
+        state: user && heldCoupon(store, user, 'platform', c.couponId) ? CouponState.taken : CouponState.offered,
+      }))
     return ok(pageOf(rows, query))
   },
 }

@@ -2,22 +2,15 @@ import { fail, ok } from '../reply.ts'
 import { readRecord, readTrimmed } from '../../src/utils/read.ts'
 import { chengduNow, wholeNumber } from '../read.ts'
 import { pageOf } from '../paging.ts'
-import { expired, grantCentreCoupon, takenCentre } from '../coupons.ts'
+import { CREDIT_STOCK, centreHolding, creditStock, expired, grantCoupon, heldCoupon, holdersOf } from '../coupons.ts'
 import { bookPoints, creditSignsOf, ledgerOf, runs, signedToday } from '../points.ts'
 import { centreCoupons } from '../seed/promotions.ts'
-import type { Store } from '../store.ts'
 import type { Handler } from '../types.ts'
 
 /** Points a sign-in brings. */
 const SIGN_POINTS = 10
 /** A streak of sign-ins starts again after this many days. */
 const SIGN_CYCLE = 7
-/** How many of each points coupon there were to exchange. */
-const CREDIT_STOCK = 100
-
-/** How many buyers exchanged a coupon. */
-const takers = (store: Store, couponId: number) => [...store.takenCoupons.values()].filter((taken) => taken.has(couponId)).length
-
 /** Points ("/credit/…"). */
 export const handlers: Record<string, Handler> = {
   /** POST { page, pageSize }: the caller's points ledger, newest first. */
@@ -29,20 +22,16 @@ export const handlers: Record<string, Handler> = {
   /** POST { page, pageSize }: the coupons bought with points, `state` 1 for those the caller has. */
   selectCreditCouponList(ctx) {
     const user = ctx.requireUser()
-    const taken = takenCentre(ctx.store, user)
     const rows = centreCoupons.flatMap((c) => {
       if (c.creditPrice === undefined || expired(c)) return []
-      const takeCount = takers(ctx.store, c.couponId)
       return [
         {
           couponId: c.couponId,
           couponType: c.discountMode,
           fullMoney: c.fullMoney,
           reduceMoney: c.reduceMoney,
-          credit: c.creditPrice,
-          stockNumber: Math.max(0, CREDIT_STOCK - takeCount),
-          takeCount,
-          state: taken.has(c.couponId) ? 1 : 0,
+          ...creditStock(ctx.store, c.couponId, c.creditPrice),
+          state: heldCoupon(ctx.store, user, 'platform', c.couponId) ? 1 : 0,
           startTime: c.startTime,
           endTime: c.endTime,
         },
@@ -57,11 +46,11 @@ export const handlers: Record<string, Handler> = {
     const coupon = centreCoupons.find((c) => c.couponId === wholeNumber(readRecord(ctx.data).couponId))
     if (!coupon || coupon.creditPrice === undefined) fail('400', '该优惠券不能用积分兑换')
     if (expired(coupon)) fail('400', `${coupon.activityName}已过期`)
-    if (takenCentre(ctx.store, user).has(coupon.couponId)) fail('400', '您已兑换过该优惠券')
-    if (takers(ctx.store, coupon.couponId) >= CREDIT_STOCK) fail('400', '优惠券已兑完')
+    if (heldCoupon(ctx.store, user, 'platform', coupon.couponId)) fail('400', '您已兑换过该优惠券')
+    if (holdersOf(ctx.store, coupon.couponId) >= CREDIT_STOCK) fail('400', '优惠券已兑完')
     if (user.credit < coupon.creditPrice) fail('400', '积分不足')
     bookPoints(ctx.store, user, 2, coupon.creditPrice, '积分兑换优惠券')
-    grantCentreCoupon(ctx.store, user, coupon)
+    grantCoupon(ctx.store, user, centreHolding(coupon, 'points'))
     return ok(null)
   },
 

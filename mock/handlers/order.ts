@@ -9,13 +9,13 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.ts'
 import { isRecord, readRecord, readTrimmed, type AnyRecord } from '../../src/utils/read.ts'
 import { chengduNow, wholeNumber } from '../read.ts'
-import type { OrderItemRow, OrderRow, Store, UserRow } from '../store.ts'
+import type { HeldCouponRow, OrderItemRow, OrderRow, Store, UserRow } from '../store.ts'
 import { pageOf } from '../paging.ts'
 import type { CourseRow, ShopRow } from '../seed/catalogue.ts'
-import { shopCoupons, type ShopCouponRow } from '../seed/slots.ts'
 import { flashPrice } from '../promotions.ts'
 import { dictionary } from '../seed/dict.ts'
-import { creditRules, distributionFees, heldCoupons, platformCoupons, shopCouponTerms, type PlatformCouponRow } from '../seed/coupons.ts'
+import { creditRules, distributionFees } from '../seed/coupons.ts'
+import { couponsToUse, covers, grantCoupon, releaseCoupons, spendCoupon } from '../coupons.ts'
 import { cartLinesOf } from './cart.ts'
 import { defaultAddress, userAddress } from './receive.ts'
 import { noteHistory, ownApplication } from './after.ts'
@@ -34,37 +34,18 @@ export function ordersOf(store: Store, buyerUserId: number): OrderRow[] {
   return store.orders.filter((o) => o.buyerUserId === buyerUserId)
 }
 
-function used(store: Store, user: UserRow): Set<string> {
-  let set = store.usedCoupons.get(user.buyerUserId)
-  if (!set) store.usedCoupons.set(user.buyerUserId, (set = new Set()))
-  return set
-}
-
 // ---- coupons the caller holds ----
 
-interface ShopCouponOffer extends ShopCouponRow {
-  ifAdd: number
-  productIds: number[]
+const productIdsOf = (lines: PricedLine[]) => lines.map((l) => l.course.productId)
+
+/** The caller's coupons of the shop still to use that name one of the shop's courses here. */
+function heldShopCoupons(store: Store, user: UserRow, priced: PricedShop): HeldCouponRow[] {
+  return couponsToUse(store, user, 'shop').filter((c) => c.shopId === priced.shop.shopId && covers(c, productIdsOf(priced.lines)))
 }
 
-function valid(row: { startTime: string; endTime: string }): boolean {
-  const now = chengduNow()
-  return row.startTime <= now && now <= row.endTime
-}
-
-function heldShopCoupons(store: Store, user: UserRow, shopId: number): ShopCouponOffer[] {
-  const ids = heldCoupons[user.buyerUserId]?.shop ?? []
-  const spent = used(store, user)
-  return shopCoupons(shopId)
-    .filter((c) => ids.includes(c.shopCouponId) && !spent.has('s' + c.shopCouponId) && valid(c))
-    .map((c) => ({ ...c, ifAdd: shopCouponTerms[c.shopCouponId]?.ifAdd ?? 1, productIds: shopCouponTerms[c.shopCouponId]?.productIds ?? [] }))
-}
-
-function heldPlatformCoupons(store: Store, user: UserRow): PlatformCouponRow[] {
-  const ids = heldCoupons[user.buyerUserId]?.platform ?? []
-  const spent = used(store, user)
-  const seeded = platformCoupons.filter((c) => ids.includes(c.couponId))
-  return [...seeded, ...(store.grantedCoupons.get(user.buyerUserId) ?? [])].filter((c) => !spent.has('p' + c.couponId) && valid(c))
+/** The caller's platform coupons still to use that name one of the order's courses. */
+function heldPlatformCoupons(store: Store, user: UserRow, priced: PricedShop[]): HeldCouponRow[] {
+  return couponsToUse(store, user, 'platform').filter((c) => covers(c, productIdsOf(priced.flatMap((p) => p.lines))))
 }
 
 // ---- pricing ----
@@ -173,7 +154,7 @@ export function priceShops(store: Store, user: UserRow, shops: unknown): PricedS
 }
 
 /** The shop's amount after its coupon, or undefined when the coupon does not apply. */
-function afterShopCoupon(priced: PricedShop, coupon: ShopCouponOffer): number | undefined {
+function afterShopCoupon(priced: PricedShop, coupon: HeldCouponRow): number | undefined {
   const reduce = cents(coupon.reduceMoney)
   if (priced.total < cents(coupon.fullMoney)) return undefined
   if (coupon.couponType === 1) return priced.total > reduce ? priced.total - reduce : undefined
@@ -195,7 +176,7 @@ function afterShopCoupon(priced: PricedShop, coupon: ShopCouponOffer): number | 
   return applies ? sum : undefined
 }
 
-function afterPlatformCoupon(sum: number, coupon: PlatformCouponRow): number | undefined {
+function afterPlatformCoupon(sum: number, coupon: HeldCouponRow): number | undefined {
   if (sum < cents(coupon.fullMoney)) return undefined
   if (coupon.couponType === 1) return sum > cents(coupon.reduceMoney) ? sum - cents(coupon.reduceMoney) : undefined
   return Math.round((sum * coupon.reduceMoney) / 10)
@@ -209,7 +190,7 @@ function lineAllowance(line: PricedLine): number {
 // ---- replies ----
 
 function checkoutShop(store: Store, user: UserRow, priced: PricedShop) {
-  const offers = heldShopCoupons(store, user, priced.shop.shopId)
+  const offers = heldShopCoupons(store, user, priced)
     .map((c) => ({ c, after: afterShopCoupon(priced, c) }))
     .filter((x) => x.after !== undefined)
     .sort((a, b) => (a.after as number) - (b.after as number))
@@ -242,7 +223,7 @@ function checkoutShop(store: Store, user: UserRow, priced: PricedShop) {
       composeId: 0,
     })),
     shopCoupons: offers.map(({ c }) => ({
-      id: c.shopCouponId,
+      id: c.id,
       couponType: c.couponType,
       reduceMoney: c.reduceMoney,
       fullMoney: c.fullMoney,
@@ -256,9 +237,22 @@ function checkoutShop(store: Store, user: UserRow, priced: PricedShop) {
 
 export function checkoutReply(ctx: HandlerContext, user: UserRow, priced: PricedShop[], receiveId: unknown) {
   const sum = priced.reduce((s, p) => s + p.total, 0)
-  const coupons = heldPlatformCoupons(ctx.store, user)
+  // an unpaid order that ran out of time gives its coupons back
+  closeExpired(ctx.store)
+  const coupons = heldPlatformCoupons(ctx.store, user, priced)
     .filter((c) => afterPlatformCoupon(sum, c) !== undefined)
-    .map((c) => ({ ...c, state: 0, ifCredit: 0 }))
+    .map((c) => ({
+      couponId: c.id,
+      couponType: c.couponType,
+      reduceMoney: c.reduceMoney,
+      fullMoney: c.fullMoney,
+      ifAdd: c.ifAdd,
+      activityName: c.activityName,
+      startTime: c.startTime,
+      endTime: c.endTime,
+      state: 0,
+      ifCredit: 0,
+    }))
   const chosen = receiveId === '' || receiveId === undefined || receiveId === null ? undefined : userAddress(ctx.store, user.buyerUserId, receiveId)
   const skuCreditMap: Record<string, number> = {}
   for (const line of priced.flatMap((p) => p.lines)) skuCreditMap[String(line.skuId)] = lineAllowance(line)
@@ -279,7 +273,7 @@ export function checkoutReply(ctx: HandlerContext, user: UserRow, priced: Priced
 
 interface PlacedShop {
   priced: PricedShop
-  coupon?: ShopCouponOffer
+  coupon?: HeldCouponRow
   /** after the shop coupon, before the platform coupon, points and distribution */
   after: number
   platformShare: number
@@ -297,10 +291,10 @@ function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] 
 
   const placed: PlacedShop[] = priced.map((p, i) => {
     const sent = isRecord(sentShops[i]) ? sentShops[i] : {}
-    let coupon: ShopCouponOffer | undefined
+    let coupon: HeldCouponRow | undefined
     let after = p.total
     if (sent.id !== undefined && sent.id !== null && sent.id !== '') {
-      coupon = heldShopCoupons(store, user, p.shop.shopId).find((c) => String(c.shopCouponId) === String(sent.id))
+      coupon = heldShopCoupons(store, user, p).find((c) => String(c.id) === String(sent.id))
       const discounted = coupon ? afterShopCoupon(p, coupon) : undefined
       if (!coupon || discounted === undefined) fail('400', '店铺优惠券不可用')
       after = discounted
@@ -311,10 +305,10 @@ function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] 
   const sum = placed.reduce((s, p) => s + p.after, 0)
   let afterCoupons = sum
   const couponId = wholeNumber(body.couponId) ?? 0
-  let platform: PlatformCouponRow | undefined
+  let platform: HeldCouponRow | undefined
   if (couponId !== 0) {
     if (placed.some((p) => p.coupon)) fail('400', '平台券不可与店铺券叠加使用')
-    platform = heldPlatformCoupons(store, user).find((c) => c.couponId === couponId)
+    platform = heldPlatformCoupons(store, user, priced).find((c) => c.id === couponId)
     const discounted = platform ? afterPlatformCoupon(sum, platform) : undefined
     if (!platform || discounted === undefined) fail('400', '平台优惠券不可用')
     afterCoupons = discounted
@@ -350,8 +344,6 @@ function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] 
   if (creditMoney > 0 && afterCoupons - creditMoney < 1) fail('400', '积分抵扣后订单至少需支付0.01元')
 
   // every check passed: spend what the order uses and keep the orders
-  if (platform) used(store, user).add('p' + platform.couponId)
-  for (const p of placed) if (p.coupon) used(store, user).add('s' + p.coupon.shopCouponId)
   user.credit -= points
 
   const payId = store.newId()
@@ -410,12 +402,15 @@ function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] 
       buyerUserId: user.buyerUserId,
       payId,
       receiveId: receive ? receive.receiveId : '',
-      couponId: platform?.couponId ?? 0,
-      shopCouponId: p.coupon?.shopCouponId ?? 0,
+      couponId: platform?.id ?? 0,
+      shopCouponId: p.coupon?.id ?? 0,
       orderType: body.type ?? '',
     }
   })
   store.orders.push(...rows)
+  // the coupons are the orders' until an order closes unpaid
+  if (platform) spendCoupon(platform, rows.map((o) => o.orderId))
+  placed.forEach((p, i) => p.coupon && spendCoupon(p.coupon, [rows[i].orderId]))
   return rows
 }
 
@@ -437,18 +432,20 @@ function rewardPayment(store: Store, user: UserRow, paid: OrderRow[]) {
   user.credit += credit
   user.growth += growth
   if (couponList.length) {
-    const granted = store.grantedCoupons.get(user.buyerUserId) ?? []
-    granted.push({
-      couponId: store.newId(),
+    grantCoupon(store, user, {
+      kind: 'platform',
+      id: store.newId(),
+      shopId: 0,
       couponType: 1,
       reduceMoney: 20,
       fullMoney: 200,
       ifAdd: 1,
+      productIds: [],
       activityName: '支付有礼',
       startTime: chengduNow().slice(0, 10) + ' 00:00:00',
       endTime: '2099-12-31 23:59:59',
+      source: 'payment',
     })
-    store.grantedCoupons.set(user.buyerUserId, granted)
   }
   return { credit, growth, couponList }
 }
@@ -465,7 +462,10 @@ const instantOf = (time: string) => Date.parse(time.replace(' ', 'T') + '+08:00'
 export function closeExpired(store: Store): void {
   const now = Date.now()
   for (const order of store.orders) {
-    if (order.state === 1 && instantOf(order.createTime) + PAY_WINDOW <= now) order.state = 5
+    if (order.state === 1 && instantOf(order.createTime) + PAY_WINDOW <= now) {
+      order.state = 5
+      releaseCoupons(store, order)
+    }
   }
 }
 
@@ -586,13 +586,14 @@ export const handlers: Record<string, Handler> = {
     return ok(orderView(ownOrder(ctx.store, user, readRecord(ctx.data).orderId)))
   },
 
-  /** POST { orderId }: an unpaid order, or one waiting for its group, is closed; its points come back. */
+  /** POST { orderId }: an unpaid order, or one waiting for its group, is closed; its points and coupons come back. */
   CancelOrder(ctx) {
     const user = ctx.requireUser()
     const order = ownOrder(ctx.store, user, readRecord(ctx.data).orderId)
     if (order.state !== 1 && order.state !== 6) fail('400', '订单状态已变化，无法取消')
     order.state = 5
     user.credit += order.skus.reduce((sum, l) => sum + (l.useCredit || 0), 0)
+    releaseCoupons(ctx.store, order)
     return ok(null)
   },
 

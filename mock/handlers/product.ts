@@ -6,8 +6,7 @@ import { drawPoster, ownRecord } from '../distribution.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import { couponLine, shopCoupons } from '../seed/slots.ts'
 import { courseCommentViews } from '../comments.ts'
-import { takenShop } from '../coupons.ts'
-import { heldCoupons } from '../seed/coupons.ts'
+import { offeredState, shopCouponOf } from '../coupons.ts'
 import { courseCard, onShelf, seededShuffle } from '../catalogue.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
@@ -25,9 +24,11 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
   const { store, user } = ctx
   const shop = store.shops.find((s) => s.shopId === course.shopId)
   const teacher = store.teachers.find((t) => t.id === course.teacherId)
-  // a coupon the caller already holds shows as taken (0)
-  const held = new Set(user ? [...(heldCoupons[user.buyerUserId]?.shop ?? []), ...takenShop(store, user)] : [])
-  const coupons = shopCoupons(course.shopId).map((c) => (held.has(c.shopCouponId) ? { ...c, state: 0 } : c))
+  // each coupon in the caller's state: 3 to take, 0 taken, 1 used, 2 expired
+  const coupons = shopCoupons(course.shopId).map((c) => {
+    const offer = shopCouponOf(c.shopCouponId, c.shopId)
+    return offer ? { ...c, state: offeredState(store, user, offer) } : c
+  })
   const collected = user ? favouritesOf(store, user.buyerUserId).some((f) => f.productId === course.productId) : false
   return {
     productId: course.productId,

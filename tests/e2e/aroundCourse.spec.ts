@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext } from '@playwright/test'
 import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
-import { freshPhone } from './buyerSteps'
+import { ROUTES, answerPayment, certifyBuyer, freshPhone, logIn, pickAddress, pickSlots } from './buyerSteps'
 
 const ORDER_DETAILS = '/pages_category_page1/orderModule/orderDetails'
 const EVALUATE = '/pages_category_page1/goodsModule/evaluate'
@@ -15,11 +15,6 @@ const PNG = Buffer.from(
 
 /** The demo merchant, who runs 悦音琴行 (shop 1). */
 const MERCHANT_PHONE = '13900139001'
-
-async function logIn(request: APIRequestContext, phone: string): Promise<{ token: string; buyerUserId: number }> {
-  const sent = await (await request.get('/api/app/getCode', { params: { phone } })).json()
-  return (await (await request.post('/api/app/registAndLogin', { data: { phone, verificationCode: sent.data.demoCode, type: '2' } })).json()).data
-}
 
 /** A fresh buyer with one paid class of course 41 that the merchant has confirmed. */
 async function buyerWithPaidClass(request: APIRequestContext) {
@@ -69,9 +64,16 @@ test('a class completed from the order, evaluated with a picture, seen in my eva
   await expect(mine.getByText('有图(1)')).toBeVisible()
   await expect(mine.locator('.ue-row').first()).toContainText('老师很耐心，孩子进步明显')
   await expect(mine.locator('.ue-row').first().locator('.comment-picture')).toHaveCount(1)
+  await expect(mine.locator('.ue-score').first()).toHaveText('评分：非常好')
+  await keepShot(page, 'my-evaluations')
 
   await page.goto('./' + PIANO)
   const course = activePage(page)
+  // the course's evaluations: the seeded ones with their score words and pictures, and the buyer's
+  const seeded = course.locator('.eva-card', { hasText: '周先生' })
+  await expect(seeded.locator('.eva-score')).toHaveText('评分：非常好')
+  await expect(seeded.locator('.comment-picture')).toHaveCount(1)
+  await expect(course.locator('.eva-card')).toHaveCount(3)
   const card = course.locator('.eva-card', { hasText: '老师很耐心，孩子进步明显' })
   await expect(card).toBeVisible()
   await expect(card.locator('.eva-score')).toHaveText('评分：非常好')
@@ -84,7 +86,7 @@ test('a class completed from the order, evaluated with a picture, seen in my eva
   expect(errors).toEqual([])
 })
 
-test('a shop coupon taken from the course detail popup is among my coupons', async ({ page, request }) => {
+test('a shop coupon taken from the course detail popup is among my coupons, chosen and priced at checkout, and used once paid', async ({ page, request }) => {
   const errors = watchErrors(page)
   const login = await logIn(request, freshPhone())
   await page.addInitScript((record) => window.localStorage.setItem('storage_key', JSON.stringify(record)), { ...login, memberLevelId: 1 })
@@ -101,5 +103,37 @@ test('a shop coupon taken from the course detail popup is among my coupons', asy
   const mine = activePage(page)
   await expect(mine.locator('.mc-coupon')).toHaveCount(1)
   await expect(mine.locator('.mc-condition')).toHaveText('满150元减20元')
+  await certifyBuyer(page, request)
+
+  // at checkout it is the shop's coupon, chosen at once: 20 off the piano's 180
+  await page.goto('./' + PIANO)
+  await pickSlots(page, '立即购买', 1)
+  await pickAddress(page)
+  await activePage(page).locator('.cds-confirm').click()
+  await expectRoute(page, ROUTES.confirm)
+  const confirm = activePage(page)
+  await expect(confirm.locator('.oc-shop-coupon .oc-row-value')).toHaveText('-￥20')
+  await expect(confirm.locator('.oc-shop-money')).toHaveText(['¥160.00'])
+  await expect(confirm.locator('.oc-bar-money')).toHaveText('¥160.00')
+  await confirm.locator('.oc-shop-coupon').click()
+  const sheet = page.locator('.oc-shop-sheet')
+  await expect(sheet.locator('.cs-item')).toHaveCount(1)
+  await expect(sheet.locator('.cs-item.is-chosen')).toContainText('￥20')
+  await expect(sheet.locator('.cs-item.is-chosen .cs-full')).toHaveText('满150元可用')
+  await expect(sheet.locator('.cs-item')).toBeInViewport({ ratio: 1 })
+  await keepShot(page, 'checkout-shop-coupon')
+  // taken off and put back, the order's price follows
+  await sheet.locator('.cs-item').click()
+  await expect(confirm.locator('.oc-bar-money')).toHaveText('¥180.00')
+  await confirm.locator('.oc-shop-coupon').click()
+  await sheet.locator('.cs-item').click()
+  await expect(confirm.locator('.oc-bar-money')).toHaveText('¥160.00')
+
+  // paid, the coupon is used: my coupons holds it no more, and checkout offers it no more
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await answerPayment(page, '支付成功')
+  await expectRoute(page, '/pages_category_page1/orderModule/paySuccessful')
+  await page.goto('./#/pages_category_page2/userModule/coupon')
+  await expect(activePage(page).getByText('你还没有优惠券哦～')).toBeVisible()
   expect(errors).toEqual([])
 })

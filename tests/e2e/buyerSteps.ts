@@ -18,6 +18,12 @@ export const stored = (page: Page, key: string) =>
 /** A phone number no earlier run has used: the demo server sends one code a minute per phone. */
 export const freshPhone = () => '137' + String(Date.now() % 1e8).padStart(8, '0')
 
+/** Logs a phone in on the demo server, as the login pages would, without them. */
+export async function logIn(request: APIRequestContext, phone: string): Promise<{ token: string; buyerUserId: number }> {
+  const sent = await (await request.get('/api/app/getCode', { params: { phone } })).json()
+  return (await (await request.post('/api/app/registAndLogin', { data: { phone, verificationCode: sent.data.demoCode, type: '2' } })).json()).data
+}
+
 /** Logs in on the login pages with the code the demo server hands out. */
 export async function logInWithCode(page: Page, phone = freshPhone()) {
   await activePage(page).getByText('手机号快捷登录').click()

@@ -1,12 +1,16 @@
 import { test, expect, type Page } from '@playwright/test'
 import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
-import { ROUTES, logInWithCode, pickAddress, pickSlots } from './buyerSteps'
+import { ROUTES, freshPhone, logIn, logInWithCode, pickAddress, pickSlots } from './buyerSteps'
 
 const SPIKE = '/pages_category_page1/discount/spikeList'
 const DISCOUNT = '/pages_category_page1/discount/discount'
 const CENTRE = '/pages_category_page1/coupon/list'
 const COUPON_COURSES = '/pages_category_page1/coupon/product'
 const CHANNEL = '/pages_category_page2/channelCoupon/index'
+const EXCHANGE = '/pages_category_page1/integral/exchangeDetail'
+const POINTS = '/pages_category_page1/integral/index'
+const MY_COUPONS = '/pages_category_page2/userModule/coupon'
+const PLACE = { address: '科华北路62号', addressType: 2, cityAreaId: 510107, cityAreaName: '武侯区', cityId: 510100, cityName: '成都市' }
 
 const open = (page: Page, route: string) => page.goto('./#' + route)
 
@@ -94,5 +98,44 @@ test('a buyer takes coupons behind the login, buys a course at its flash price, 
   await page.reload()
   await expect(activePage(page).locator('.ch-card .ch-button')).toHaveText('已领取')
 
+  expect(errors).toEqual([])
+})
+
+test('in the coupon centre a buyer exchanges a coupon for points: the points go down and the coupon is among theirs', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  // a fresh buyer earns 360 points with a paid order of two places of the piano course
+  const login = await logIn(request, freshPhone())
+  const headers = { Authorization: login.token }
+  const course = (await (await request.get('/api/product/getById', { params: { productId: 41, skuId: 71 }, headers })).json()).data
+  const slot = course.svNames.find((s: { stockNumber: number }) => s.stockNumber > 1)
+  const order = { shops: [{ shopId: 1, skus: [{ skuId: slot.skuId, number: 2, ...PLACE }] }], receiveId: '', couponId: 0, type: '' }
+  const placed = await (await request.post('/api/order/submit', { headers, data: order })).json()
+  expect(placed.code).toBe('200')
+  await request.get('/api/order/getOrderPolite', { params: { orderId: placed.data.orderId }, headers })
+  await page.addInitScript((record) => window.localStorage.setItem('storage_key', JSON.stringify(record)), { ...login, memberLevelId: 1 })
+
+  // the centre's points coupon opens its exchange detail, which exchanges it
+  await open(page, CENTRE)
+  const row = activePage(page).locator('.cc-row').filter({ hasText: '积分9折券' })
+  await expect(row.locator('.cc-kind')).toHaveText('折扣券')
+  await row.getByText('立即兑换').click()
+  await expectRoute(page, EXCHANGE)
+  const detail = activePage(page)
+  await expect(detail.locator('.ed-value')).toHaveText('打9折')
+  await expect(detail.locator('.ed-kind')).toHaveText('折扣券')
+  await expect(detail.locator('.ed-figures')).toContainText('300积分')
+  await keepShot(page, 'promotions-exchange-detail')
+  await detail.locator('.ed-bar button').click()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+  await expectRoute(page, POINTS)
+  await expect(activePage(page).locator('.ph-figures')).toContainText('60剩余积分')
+  await expect(activePage(page).locator('.ph-coupon').filter({ hasText: '9折' })).toContainText('已兑换')
+
+  // the coupon is the buyer's beside the order's reward, and the centre says it is taken
+  await open(page, MY_COUPONS)
+  await expect(activePage(page).locator('.mc-condition')).toHaveText(['满200元减20元', '9折优惠'])
+  await open(page, CENTRE)
+  await expect(activePage(page).locator('.cc-row').filter({ hasText: '积分9折券' })).toContainText('已领取')
+  await keepShot(page, 'promotions-coupon-centre-exchanged')
   expect(errors).toEqual([])
 })

@@ -122,6 +122,23 @@ describe('my evaluations', () => {
     expect(app.has('加载失败，点击重试')).toBe(true)
   })
 
+  it('pages at the list foot: a failed next page keeps the rows and is asked again, then the end', async () => {
+    const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => evaluation(from + i))
+    const app = await mountPage(LIST, {
+      login: 'buyer',
+      replies: {
+        MyCommentList: [ok({ total: 12, imageTotal: 12, list: page(1, 10) }), { status: 500, body: '' }, ok({ total: 12, imageTotal: 12, list: page(11, 2) })],
+      },
+    })
+    await app.fire('reachBottom')
+    expect(app.findAll('.ue-row')).toHaveLength(10)
+    expect(app.has('你还没有评论哦～')).toBe(false)
+    await app.tap('加载失败，点击重试')
+    expect(app.http.callsTo('MyCommentList').map((c) => c.query.page)).toEqual(['1', '2', '2'])
+    expect(app.findAll('.ue-row')).toHaveLength(12)
+    expect(app.has('— 已经到底了 —')).toBe(true)
+  })
+
   it('offers a follow-up only where there is none, and switches to the pictures tab', async () => {
     const app = await mountPage(LIST, {
       login: 'buyer',

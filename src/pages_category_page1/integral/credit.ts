@@ -1,3 +1,4 @@
+import { couponKind } from '@/app/coupon'
 import { isRecord, readFinite, readNumber, readText } from '@/utils/read'
 
 /** One row of the points ledger. */
@@ -41,7 +42,8 @@ export function readCreditCoupon(value: unknown): CreditCoupon {
   const id = row.couponId
   return {
     couponId: typeof id === 'number' || typeof id === 'string' ? id : undefined,
-    couponType: readFinite(row.couponType),
+    // a row of the coupon centre carries its kind in discountMode
+    couponType: couponKind(row),
     fullMoney: readNumber(row.fullMoney),
     reduceMoney: readNumber(row.reduceMoney),
     credit: readNumber(row.credit),

@@ -36,6 +36,8 @@ describe('points coupon exchange detail', () => {
     ['an amount without threshold', { couponType: 1, fullMoney: 0, reduceMoney: 5 }, '满0减5元', '无门槛减5元券', '满减券'],
     ['an amount with a threshold', { couponType: 1, fullMoney: 100, reduceMoney: 10 }, '满100减10元', '满100减10元券', '满减券'],
     ['a rate without threshold', { couponType: 2, fullMoney: 0, reduceMoney: 9 }, '打9折', '无门槛打9折券', '折扣券'],
+    ['a coupon-centre amount (its kind in discountMode)', { couponType: undefined, discountMode: 1, fullMoney: 300, reduceMoney: 50 }, '满300减50元', '满300减50元券', '满减券'],
+    ['a coupon-centre rate', { couponType: undefined, discountMode: 2, fullMoney: 100, reduceMoney: 9 }, '打9折', '满100打9折券', '折扣券'],
   ])('writes %s', async (_, over, top, rule, kind) => {
     const app = await open(coupon(over))
     expect(text(app, '.ed-value')).toBe(top)

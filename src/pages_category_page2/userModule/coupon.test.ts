@@ -19,8 +19,9 @@ describe('my coupons', () => {
     expect(app.has('立即使用')).toBe(true)
   })
 
-  it('shows only the coupons taken and not used, and the empty state when none is left', async () => {
-    const app = await mountPage(MINE, { login: 'buyer', replies: { FindCouponList: ok({ list: [held({ state: 1 }), held({ state: '0' }), held({ couponId: 802, state: 0 })], total: 3 }) } })
+  it('shows only the coupons taken and not used or expired, and the empty state when none is left', async () => {
+    const rows = [held({ state: 1 }), held({ couponId: 803, state: 2 }), held({ state: '0' }), held({ couponId: 802, state: 0 })]
+    const app = await mountPage(MINE, { login: 'buyer', replies: { FindCouponList: ok({ list: rows, total: 4 }) } })
     expect(app.findAll('.mc-coupon')).toHaveLength(1)
     const none = await mountPage(MINE, { login: 'buyer', replies: { FindCouponList: ok({ list: [held({ state: 1 })], total: 1 }) } })
     expect(none.has('你还没有优惠券哦～')).toBe(true)
