@@ -1,6 +1,7 @@
 import type { Store } from './store.ts'
 import type { CourseRow } from './seed/catalogue.ts'
 import type { SlotRow } from './seed/slots.ts'
+import { groupBuyOf } from './groups.ts'
 
 /**
  * A course's SKU table as the product-SKU lookup answers it: its coming sittings as two attributes,
@@ -9,6 +10,7 @@ import type { SlotRow } from './seed/slots.ts'
  */
 
 const COMBINATION = 6
+const GROUP_BUY = 1
 /** How many dates the table offers. */
 const DATES = 4
 /** A sitting that starts sooner than this is not offered. */
@@ -58,7 +60,10 @@ export function firstSku(course: CourseRow, now: number = Date.now()): number {
 
 export function skuTable(store: Store, course: CourseRow, now: number = Date.now()) {
   const sittings = tableSittings(course, now)
-  const activityType = offerOfCourse(store, course) ? COMBINATION : course.activityType
+  const offer = offerOfCourse(store, course)
+  // a course of a group buy (and of no combination offer) sells its sittings at the group price
+  const group = offer ? undefined : groupBuyOf(course.productId)
+  const activityType = offer ? COMBINATION : group ? GROUP_BUY : course.activityType
   const dates = [...new Map(sittings.map((s) => [s.date, s])).values()]
   const times = [...new Set(sittings.map((s) => s.time))]
   const map: Record<string, unknown> = {}
@@ -68,7 +73,7 @@ export function skuTable(store: Store, course: CourseRow, now: number = Date.now
       skuId: s.slot.skuId,
       skuImg: course.image,
       image: course.image,
-      price: s.slot.price,
+      price: group?.price ?? s.slot.price,
       originalPrice: course.originalPrice,
       stockNumber: s.slot.stockNumber,
       activityType,
@@ -90,7 +95,7 @@ export function skuTable(store: Store, course: CourseRow, now: number = Date.now
       },
     ],
     map,
-    price: first?.price ?? course.price,
+    price: group?.price ?? first?.price ?? course.price,
     originalPrice: course.originalPrice,
     stockNumber: first?.stockNumber ?? 0,
     ifHuabei: 0,

@@ -15,6 +15,7 @@ import type { CreditLedgerRow } from './seed/points.ts'
 import type { SignRow } from './points.ts'
 import { seedComments, seedOrderComments, type CommentRow } from './seed/comments.ts'
 import { seedDistributors } from './seed/shops.ts'
+import { seedGroups } from './seed/groups.ts'
 import { seedQuestions, type QuestionRow } from './seed/questions.ts'
 import type { Order, OrderItemFields } from '../src/app/order.ts'
 import type { AfterSale } from '../src/app/afterSale.ts'
@@ -156,6 +157,8 @@ export interface OrderRow extends Omit<Order, 'remainingTime' | 'skus'> {
   /** 1 ordinary, 1 or 2 a group, 3 a flash sale, 4 a discount, as sent */
   orderType: unknown
   gift?: { credit: number; growth: number; couponList: { discount: number; couponType: number }[] }
+  /** a group order: joins the group named (2) or opens one (1) once paid */
+  group?: { kind: 1 | 2; collageId: number; activityEnds: number }
 }
 
 /** A refund (afterType 1) or class-time change (2) application, as the buyer's pages read it, with its owner. */
@@ -285,6 +288,8 @@ export function createStore(options: StoreOptions = {}) {
     liveRooms: seedLiveRooms(),
     /** when the store was made: the discounts and group buys end some hours after it */
     promotionsFrom: Date.now(),
+    /** the groups of the shops' group buys, the seeded ones and those buyers opened */
+    groups: seedGroups(),
     /** the shops' own flash sales */
     shopSeckills: shopSeckills.map((s) => ({ ...s, courses: s.courses.map((c) => ({ ...c })) })),
     /** buyerUserId → the searches the course list ran for that buyer, newest first */

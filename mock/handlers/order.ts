@@ -13,6 +13,7 @@ import type { HeldCouponRow, OrderItemRow, OrderRow, Store, UserRow } from '../s
 import { pageOf } from '../paging.ts'
 import type { CourseRow, ShopRow } from '../seed/catalogue.ts'
 import { flashPrice } from '../promotions.ts'
+import { closeEndedGroups, groupPlan, joinOnPayment, type GroupPlan } from '../groups.ts'
 import { dictionary } from '../seed/dict.ts'
 import { creditRules, distributionFees } from '../seed/coupons.ts'
 import { couponsToUse, covers, grantCoupon, releaseCoupons, spendCoupon } from '../coupons.ts'
@@ -94,7 +95,10 @@ function bestStep(store: Store, priceId: number, count: number) {
   return offer?.rules.filter((r) => r.number <= count).sort((a, b) => b.number - a.number)[0]
 }
 
-function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
+/** A price of a course set by the order's kind (a group price), in yuan; undefined leaves the course's own. */
+export type PriceOf = (course: CourseRow) => number | undefined
+
+function priceShop(store: Store, user: UserRow, entry: unknown, priceOf?: PriceOf): PricedShop {
   if (!isRecord(entry)) fail('400', '结算信息不完整')
   const shopId = wholeNumber(entry.shopId)
   const shop = store.shops.find((s) => s.shopId === shopId)
@@ -114,8 +118,8 @@ function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
     if (number > slot.stock) fail('400', `${slot.course.productName}该时段名额不足`)
     const cartValue = cart.find((l) => l.skuId === skuId)?.value
     const offer = store.comboOffers.find((o) => o.shopId === shop.shopId && o.productIds.includes(slot.course.productId))
-    // a course in a running flash sale sells at its flash price
-    const price = cents(flashPrice(slot.course.productId, Date.now()) ?? slot.price)
+    // a group order sells at the group price; a course in a running flash sale at its flash price
+    const price = cents(priceOf?.(slot.course) ?? flashPrice(slot.course.productId, Date.now()) ?? slot.price)
     return {
       course: slot.course,
       skuId,
@@ -148,9 +152,21 @@ function priceShop(store: Store, user: UserRow, entry: unknown): PricedShop {
   }
 }
 
-export function priceShops(store: Store, user: UserRow, shops: unknown): PricedShop[] {
+export function priceShops(store: Store, user: UserRow, shops: unknown, priceOf?: PriceOf): PricedShop[] {
   if (!Array.isArray(shops) || !shops.length) fail('400', '请选择要购买的课程')
-  return shops.map((entry) => priceShop(store, user, entry))
+  return shops.map((entry) => priceShop(store, user, entry, priceOf))
+}
+
+/**
+ * The purchase of a group order priced at the group price: one course of the plan's activity
+ * (of the group joined), in one line.
+ */
+export function priceGroupShops(store: Store, user: UserRow, shops: unknown, plan: GroupPlan): PricedShop[] {
+  const priced = priceShops(store, user, shops, plan.priceOf)
+  const lines = priced.flatMap((p) => p.lines)
+  if (lines.length !== 1) fail('400', '拼团每次只能购买一个课程时段')
+  if (plan.priceOf(lines[0].course) === undefined) fail('400', '该课程不在此拼团中')
+  return priced
 }
 
 /** The shop's amount after its coupon, or undefined when the coupon does not apply. */
@@ -284,7 +300,8 @@ interface PlacedShop {
 function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] {
   const { store } = ctx
   const sentShops = Array.isArray(body.shops) ? body.shops : []
-  const priced = priceShops(store, user, sentShops)
+  const plan = groupPlan(store, user, body, Date.now())
+  const priced = plan ? priceGroupShops(store, user, sentShops, plan) : priceShops(store, user, sentShops)
 
   const receive = body.receiveId === '' || body.receiveId === undefined || body.receiveId === null ? undefined : userAddress(store, user.buyerUserId, body.receiveId)
   if (body.receiveId !== '' && body.receiveId !== undefined && body.receiveId !== null && !receive) fail('400', '收货地址不存在')
@@ -348,7 +365,6 @@ function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] 
 
   const payId = store.newId()
   const createTime = chengduNow()
-  const group = wholeNumber(body.collageId) ?? 0
   const rows = placed.map((p): OrderRow => {
     const orderId = store.newId()
     const discount = p.priced.lines.reduce((s, l) => s + l.total, 0) - p.after + p.platformShare + p.creditMoney
@@ -362,8 +378,9 @@ function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] 
       state: 1,
       returnType: 0,
       afterState: 0,
-      collageId: group,
-      shopGroupWorkId: wholeNumber(body.shopGroupWorkId) ?? 0,
+      // a group opened by this order gets its id once paid
+      collageId: plan?.group?.collageId ?? 0,
+      shopGroupWorkId: plan?.shopGroupWorkId ?? 0,
       orderPrice: yuan(p.priced.lines.reduce((s, l) => s + l.total, 0)),
       logisticsPrice: yuan(p.priced.distribution.distributionPrice),
       discountPrice: yuan(discount),
@@ -405,6 +422,7 @@ function place(ctx: HandlerContext, user: UserRow, body: AnyRecord): OrderRow[] 
       couponId: platform?.id ?? 0,
       shopCouponId: p.coupon?.id ?? 0,
       orderType: body.type ?? '',
+      ...(plan ? { group: { kind: plan.kind, collageId: plan.group?.collageId ?? 0, activityEnds: plan.activityEnds } } : {}),
     }
   })
   store.orders.push(...rows)
@@ -467,6 +485,7 @@ export function closeExpired(store: Store): void {
       releaseCoupons(store, order)
     }
   }
+  closeEndedGroups(store, now)
 }
 
 function lineView(line: OrderItemRow) {
@@ -484,6 +503,7 @@ function orderView(order: OrderRow) {
     shopCouponId: _s,
     orderType: _t,
     gift: _g,
+    group: _group,
     deleted: _d,
     moneyReturnStatus,
     goodsReturnStatus,
@@ -539,6 +559,8 @@ export const handlers: Record<string, Handler> = {
     if (body.paymentMode !== undefined && wholeNumber(body.paymentMode) !== 1) fail('400', '请选择微信支付')
     const order = ownOrder(ctx.store, user, body.orderId)
     if (order.state !== 1) fail('400', '订单已支付或已关闭')
+    // the group joined may have filled or closed since the order was placed
+    if (order.group?.kind === 2) groupPlan(ctx.store, user, { collageId: order.group.collageId, type: 2 }, Date.now())
     const prepay = 'wx' + chengduNow().replace(/\D/g, '') + randomBytes(6).toString('hex')
     return ok({
       appId: 'wxd0virelo2026demo',
@@ -560,7 +582,10 @@ export const handlers: Record<string, Handler> = {
       const together = ordersOf(ctx.store, user.buyerUserId).filter((o) => o.payId === order.payId && o.state === 1)
       if (!together.length || order.state !== 1) return ok({ credit: 0, growth: 0, couponList: [] })
       const paymentTime = chengduNow()
-      for (const o of together) Object.assign(o, { state: 2, paymentTime })
+      for (const o of together) {
+        Object.assign(o, { state: 2, paymentTime })
+        joinOnPayment(ctx.store, user, o, Date.now())
+      }
       const gift = rewardPayment(ctx.store, user, together)
       for (const o of together) o.gift = gift
     }

@@ -13,11 +13,9 @@ describe('launch hook', () => {
     expect(app.device.splashClosed).toBe(true)
   })
 
-  // the shop page takes its own (shopShareItem) as it loads: store/index.test.ts
-  it.each([
-    ['/pages_category_page1/distributionModule/recruit?shopId=3', 'distributeRecruitItem', { shopId: '3' }],
-    ['/pages_category_page1/goodsModule/inviteSpell?collageId=9&orderId=4', 'inviteSpellShareItem', { collageId: '9', orderId: '4' }],
-  ])('keeps the query of a launch on %s', async (url, field, query) => {
+  // the shop page and the group invitation take theirs (shopShareItem, inviteSpellShareItem) as they
+  // load: store/index.test.ts, goodsModule/inviteSpell.test.ts
+  it.each([['/pages_category_page1/distributionModule/recruit?shopId=3', 'distributeRecruitItem', { shopId: '3' }]])('keeps the query of a launch on %s', async (url, field, query) => {
     const app = await mountApp({ url })
     expect(app.globalData()).toMatchObject({ [field]: query })
   })

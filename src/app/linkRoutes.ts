@@ -13,6 +13,7 @@ export const LinkRoutes = {
   platformDiscount: '/pages_category_page1/discount/platformDiscount',
   memberActivityList: '/pages_category_page1/memberCenter/activityList',
   combination: '/pages_category_page1/goodsModule/combination',
+  invitePoster: '/pages_category_page1/goodsModule/invitePoster',
   livePage: '/pages_category_page2/livePage/index',
   couponProducts: '/pages_category_page1/coupon/product',
   exchangeDetail: '/pages_category_page1/integral/exchangeDetail',

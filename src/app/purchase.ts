@@ -1,4 +1,4 @@
-import { getStorageSync, replaceStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, replaceStorageSync } from '@/platform/storage'
 import { isRecord } from '@/utils/read'
 import { StorageKeys } from './storageKeys'
 
@@ -129,7 +129,12 @@ export function readPurchaseList(): PurchaseShop[] | undefined {
   return Array.isArray(stored) && stored.length && stored.every(isPurchaseShop) ? stored : undefined
 }
 
+/**
+ * Hands a group purchase to order confirmation under "skuItemList". An older "skuItemDTOList"
+ * goes first: order confirmation settles that list whenever one is kept.
+ */
 export function storeGroupPurchase(group: GroupPurchase): boolean {
+  removeStorageSync(StorageKeys.purchaseList)
   return replaceStorageSync(StorageKeys.groupPurchaseList, group)
 }
 

@@ -4,6 +4,7 @@ import { setClipboardData } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import { pageUrl } from '@/app/navigate'
 import { Routes } from '@/app/pages'
+import { shareLinkTo } from '@/app/shareLink'
 import { idOf } from '@/utils/ids'
 import { readText } from '@/utils/read'
 
@@ -24,18 +25,17 @@ export function shareLinkOf(query: ShareQuery): string | undefined {
   const shopId = idOf(query.shopId)
   const salesId = idOf(query.salesId)
   if (shopId === undefined || salesId === undefined) return undefined
-  const base = ApiEndpoints.shareLink + '/#'
-  if (query.productId === undefined || query.productId === '') return base + pageUrl(Routes.store, { storeId: shopId, salesId })
+  if (query.productId === undefined || query.productId === '') return shareLinkTo(pageUrl(Routes.store, { storeId: shopId, salesId }))
   const productId = idOf(query.productId)
   const skuId = query.skuId === undefined || query.skuId === '' ? 0 : idOf(query.skuId)
   if (productId === undefined || skuId === undefined) return undefined
-  return base + pageUrl(Routes.courseDetail, { shopId, productId, skuId, salesId })
+  return shareLinkTo(pageUrl(Routes.courseDetail, { shopId, productId, skuId, salesId }))
 }
 
 /** The link that invites sub-distributors: the shop's recruitment page; undefined without a shop id. */
 export function inviteLinkOf(shopId: unknown): string | undefined {
   const shop = idOf(shopId)
-  return shop === undefined ? undefined : ApiEndpoints.shareLink + '/#' + pageUrl(Routes.distributeRecruit, { shopId: shop })
+  return shop === undefined ? undefined : shareLinkTo(pageUrl(Routes.distributeRecruit, { shopId: shop }))
 }
 
 /** Puts a share link on the clipboard and says so; a refused clipboard says nothing. */
