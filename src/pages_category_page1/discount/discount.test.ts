@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
@@ -74,6 +74,14 @@ describe('shop discount page', () => {
     expect(clock(app)).toBe('距活动结束剩余' + before)
     await app.advance(S)
     expect(clock(app)).toBe('距活动结束剩余' + after)
+  })
+
+  it('counts to the end instant, so a tab whose ticks were held back shows the right time', async () => {
+    const app = await openShop(undefined, shopReply(H, row(1)))
+    // ten minutes pass without a tick, as in a throttled background tab
+    vi.setSystemTime(Date.now() + 10 * 60 * S)
+    await app.advance(S)
+    expect(clock(app)).toBe('距活动结束剩余00:49:59')
   })
 
   it('is in platform mode without the discount id: no countdown, 0 for both ids', async () => {

@@ -184,6 +184,23 @@ describe('flash-sale page', () => {
     expect(app.text()).not.toContain('NaN')
   })
 
+  it('keeps the tabs’ place while the periods are awaited, then offers a retry when they fail', async () => {
+    let release = () => {}
+    const app = await mountPage(SPIKE, {
+      replies: { querySession: [{ fail: 'request:fail timeout' }, ok([RUNNING])], queryProductListBySession: list(row(1)) },
+      before: (t) => (release = t.http.hold('querySession')),
+    })
+    expect(app.findAll('.sp-tab-waiting')).toHaveLength(4)
+    expect(app.has('暂无秒杀场次')).toBe(false)
+    expect(app.has('加载失败，点击重试')).toBe(false)
+    release()
+    await app.flush()
+    expect(app.findAll('.sp-tab-waiting')).toHaveLength(0)
+    await app.tap('加载失败，点击重试')
+    expect(tabs(app)).toEqual(['12-26 09:00抢购中'])
+    expect(app.findAll('.zone-row')).toHaveLength(1)
+  })
+
   it('keeps the rows and says “失败” when a page fails', async () => {
     const app = await open('', { queryProductListBySession: [list(row(1)), err('500', '服务器繁忙')] })
     await app.fire('reachBottom')

@@ -58,6 +58,8 @@ describe('customer list', () => {
     const failed = await mountPage(CLIENTS + IDS, { login: 'buyer', replies: { FindSalesCustomerList: { fail: 'request:fail timeout' } } })
     expect(failed.has('这里空空如也~')).toBe(false)
     expect(failed.has('加载失败，点击重试')).toBe(true)
+    // no count is shown that no reply gave
+    expect(failed.find('.sl-head b')?.textContent).toBe('')
   })
 
   it('asks nothing when the ids are not ids', async () => {

@@ -51,6 +51,14 @@ describe('distribution centre: the shop summary', () => {
     expect(app.storage.get('salesId')).toBeUndefined()
   })
 
+  it('offers a retry in the place of the figures when they fail, and shows them once read', async () => {
+    const app = await openSummary({ QuerySalesMainInfo: [{ fail: 'request:fail timeout' }, ok(summary)] })
+    expect(app.find('.si-figures')).toBeNull()
+    expect(app.has('推广店铺')).toBe(true)
+    await app.tap('加载失败，点击重试')
+    expect(app.findAll('.si-figures div').map((el) => el.textContent)).toEqual(['94.5累计奖励(元）', '49.5未结算奖励(元）', '12累计客户(人）', '2累计分销员(人）'])
+  })
+
   it.each([
     ['累计奖励(元）', '/pages_category_page1/distributionModule/totalAward', { shopId: '7', distributorId: '21' }],
     ['未结算奖励(元）', '/pages_category_page1/distributionModule/unliquidated', { shopId: '7', distributorId: '21' }],
@@ -85,5 +93,15 @@ describe('distribution centre: the shop summary', () => {
     expect(broken.http.callsTo('QuerySalesMainInfo')).toHaveLength(0)
     await broken.tap('推广店铺')
     expect(broken.http.callsTo('shopGetSharePic')).toHaveLength(0)
+  })
+
+  it.each([
+    ['no JSON', '%7B%22distributorId%22%3A21'],
+    ['a list', encodeURIComponent('[21, 7]')],
+    ['nothing', ''],
+  ])('opens with a shop record that is %s without asking or breaking', async (_, raw) => {
+    const app = await mountPage(`${SUMMARY}?distributeInfo=${raw}`, { login: 'buyer', replies: { QuerySalesMainInfo: ok(summary) } })
+    expect(app.http.callsTo('QuerySalesMainInfo')).toHaveLength(0)
+    expect(app.has('推广店铺')).toBe(true)
   })
 })

@@ -38,5 +38,7 @@ export function useSalesList<T>(url: string, params: () => Record<string, unknow
     flipped.value = next
   }
   const total = computed(() => list.total.value ?? 0)
-  return { ...list, reply, total, isOpen, toggle }
+  /** a reply has told the count (a failed or awaited first page has not) */
+  const counted = computed(() => list.total.value !== undefined)
+  return { ...list, reply, total, counted, isOpen, toggle }
 }

@@ -62,9 +62,14 @@ export function kindWord(coupon: CreditCoupon): string {
   return isAmount(coupon) ? '满减券' : '折扣券'
 }
 
-/** The rule of a coupon: "无门槛减5元", "满100元打8折". */
-export function ruleText(coupon: CreditCoupon): string {
+/** The two halves of a coupon's rule, its threshold and its value: ["满100元", "打8折"], ["无门槛", "减5元"]. */
+export function ruleParts(coupon: CreditCoupon): [string, string] {
   const { fullMoney, reduceMoney } = coupon
   const value = isAmount(coupon) ? `减${reduceMoney}元` : `打${reduceMoney}折`
-  return fullMoney === 0 ? '无门槛' + value : `满${fullMoney}元` + value
+  return [fullMoney === 0 ? '无门槛' : `满${fullMoney}元`, value]
+}
+
+/** The rule of a coupon: "无门槛减5元", "满100元打8折". */
+export function ruleText(coupon: CreditCoupon): string {
+  return ruleParts(coupon).join('')
 }

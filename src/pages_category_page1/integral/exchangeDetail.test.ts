@@ -61,10 +61,19 @@ describe('points coupon exchange detail', () => {
     expect(text(app, '.ed-rule')).toBe('无门槛减5元券已兑0')
   })
 
-  it('loads nothing without a coupon', async () => {
-    const app = await mountPage(DETAIL, { login: 'buyer' })
-    expect(app.http.callsTo('getCouponProducts')).toHaveLength(0)
+  it.each([
+    ['no coupon', DETAIL, 0],
+    ['a coupon that is no JSON', `${DETAIL}?data=${encodeURIComponent('{"couponId":814')}`, 0],
+    ['a list in place of a coupon', `${DETAIL}?data=${encodeURIComponent('[814]')}`, 0],
+    // its rule is shown and its courses asked, but there is nothing to exchange
+    ['a coupon without an id', url({ couponType: 1, fullMoney: 100, reduceMoney: 10 }), 1],
+  ])('exchanges nothing with %s', async (_, route, courseRequests) => {
+    const app = await mountPage(route, { login: 'buyer' })
+    expect(app.http.callsTo('getCouponProducts')).toHaveLength(courseRequests)
     expect(text(app, '.ed-figures')).toBe('0积分还剩0件')
+    await app.tap('立即兑换')
+    expect(app.http.callsTo('exchangeCoupon')).toHaveLength(0)
+    expect(app.route()).toBe(DETAIL)
   })
 
   it('pages the courses until an empty page', async () => {
@@ -92,6 +101,14 @@ describe('points coupon exchange detail', () => {
     await app.advance(1500)
     expect(app.stack()).toEqual([HOME, DETAIL, HOME])
     expect(app.query()).toEqual({ tabActive: '2' })
+  })
+
+  it('does not open the points home when the buyer left before the step', async () => {
+    const app = await open(coupon(), { more: { exchangeCoupon: ok(null) } })
+    await app.tap('立即兑换')
+    await app.back()
+    await app.advance(1500)
+    expect(app.stack()).toEqual([HOME])
   })
 
   it('stays with the server’s word when the exchange is refused', async () => {

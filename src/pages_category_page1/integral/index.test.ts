@@ -154,4 +154,11 @@ describe('points home', () => {
     await app.tap('加载失败，点击重试')
     expect(app.has('暂无记录~')).toBe(true)
   })
+
+  it('tells failed coupons from no coupons on the exchange tab', async () => {
+    const app = await open({ query: '?tabActive=2', more: { selectCreditCouponList: [{ fail: 'request:fail timeout' }, ok({ list: [coupon(1)] })] } })
+    expect(app.has('暂无优惠券~')).toBe(false)
+    await app.tap('加载失败，点击重试')
+    expect(buttons(app)).toEqual([['兑换']])
+  })
 })

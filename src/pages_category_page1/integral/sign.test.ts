@@ -116,12 +116,40 @@ describe('points sign-in page', () => {
     expect(app.http.last('selectByMonth')?.body).toEqual({ month: '2026-11' })
   })
 
-  it('keeps the calendar shown when a month fails to load', async () => {
-    const app = await open([ok([record('2026-12-25', 1)]), { fail: 'request:fail timeout' }])
+  it('keeps the month shown, its title with its cells, when another month fails to load', async () => {
+    const app = await open([ok([record('2026-12-25', 1)]), { fail: 'request:fail timeout' }, ok([record('2027-01-05', 1)])])
     await app.tap('›')
-    expect(app.find('.ps-title')?.textContent).toBe('2027年1月')
+    expect(app.find('.ps-title')?.textContent).toBe('2026年12月')
     expect(marked(app)).toEqual(['25'])
     expect(app.findAll('.ps-day')).toHaveLength(35)
+    expect(app.lastToast()?.title).toBe('加载失败，请稍后重试')
+    // the next step goes from the month shown
+    await app.tap('›')
+    expect(app.http.last('selectByMonth')?.body).toEqual({ month: '2027-01' })
+    expect(app.find('.ps-title')?.textContent).toBe('2027年1月')
+    expect(marked(app)).toEqual(['5'])
+  })
+
+  it('steps on from the month on its way, and drops the reply of a month since left', async () => {
+    // January's sign-in is on the 3rd, every other month's on the 4th
+    const day = (month: string) => `${month}-0${month.endsWith('-01') ? 3 : 4}`
+    const app = await mountPage(SIGN, { login: 'buyer', replies: { selectByMonth: (call) => ok([record(day(String(call.body?.month)), 1)]) } })
+    const release = app.http.hold('selectByMonth')
+    await app.tap('›')
+    await app.tap('›')
+    release()
+    await app.flush()
+    expect(app.http.callsTo('selectByMonth').map((c) => c.body?.month)).toEqual(['2026-12', '2027-01', '2027-02'])
+    expect(app.find('.ps-title')?.textContent).toBe('2027年2月')
+    expect(marked(app)).toEqual(['4'])
+  })
+
+  it('offers a retry, not a blank page, when the first month fails', async () => {
+    const app = await open([{ fail: 'request:fail timeout' }, ok([record('2026-12-25', 1)])])
+    expect(app.find('.ps-calendar')).toBeNull()
+    await app.tap('加载失败，点击重试')
+    expect(app.find('.ps-title')?.textContent).toBe('2026年12月')
+    expect(marked(app)).toEqual(['25'])
   })
 
   it('opens the points home on the exchange tab', async () => {

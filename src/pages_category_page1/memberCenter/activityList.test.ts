@@ -73,6 +73,9 @@ describe('member-price list', () => {
     await app.fire('reachBottom')
     expect(app.toasts()).toContain('请求失败')
     expect(app.findAll('.mp-row')).toHaveLength(2)
+    // the failure says so on the page, and a tap asks that page again
+    await app.tap('加载失败，点击重试')
+    expect(app.http.callsTo('getMemberProducts').map((c) => c.query.page)).toEqual(['1', '2', '2'])
   })
 
   it('sends a visitor to the login page at every attempt, asking nothing', async () => {

@@ -88,6 +88,20 @@ describe('member sign-in', () => {
     expect(app.findAll('.ms-row')).toHaveLength(12)
   })
 
+  it('tells a failed history from an empty one, and asks a failed page again rather than skipping it', async () => {
+    const failed = await open({ selectSigninHistory: [{ fail: 'request:fail timeout' }, history([signin(1)])] })
+    expect(failed.has('暂无签到记录~')).toBe(false)
+    await failed.tap('加载失败，点击重试')
+    expect(failed.findAll('.ms-row')).toHaveLength(1)
+
+    const rows = Array.from({ length: 7 }, (_, i) => signin(i + 1))
+    const paging = await open({ selectSigninHistory: [history(rows.slice(0, 5), 7), { fail: 'request:fail timeout' }, history(rows.slice(5), 7)] })
+    await paging.fire('reachBottom')
+    await paging.fire('reachBottom')
+    expect(paging.http.callsTo('selectSigninHistory').map((c) => c.query.page)).toEqual(['1', '2', '2'])
+    expect(paging.findAll('.ms-row')).toHaveLength(7)
+  })
+
   it('leaves the page as it was when the sign-in fails', async () => {
     const app = await open({ signIn: err('400', '今日已签到') })
     await app.tap('立即签到')

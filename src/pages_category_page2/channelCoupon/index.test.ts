@@ -117,6 +117,9 @@ describe('channel coupon page', () => {
     expect(app.find('.ch-card')).toBeNull()
     expect(app.has('加载失败，点击重试')).toBe(true)
     expect(app.loading()).toBeFalsy()
+    // no price and no buyer count that no reply gave
+    expect(app.has('0人付款')).toBe(false)
+    expect(app.find('.ch-price')).toBeNull()
   })
 
   it.each([
