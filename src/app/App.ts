@@ -6,7 +6,7 @@ import { Routes, type Route } from './pages'
 import { getUserRecord } from './session'
 import { getCurrentPages } from '@/platform/stack'
 import { showCartCount } from './cartCount'
-import { askAtLaunch } from './courseDetailRequest'
+import { askAtLaunch } from './launchRequests'
 import { prefetchPages } from './routes'
 
 export interface GlobalData {

@@ -24,6 +24,8 @@ describe('HotTemplate', () => {
     expect(w.find('.hot-title').text()).toBe('热门推荐')
     expect(w.findAll('.course-title').map((t) => t.text())).toEqual(['少儿钢琴启蒙', '儿童创意美术'])
     expect(w.find('.course-item').classes()).not.toContain('raised')
+    // a list under the page's own content: its pictures load as they come near the screen
+    expect(w.findAll('.course-item img').map((img) => img.attributes('loading'))).toEqual(['lazy', 'lazy'])
     await w.setProps({ titleNew: '老师的课程' })
     expect(app.http.callsTo('GetremenList')).toHaveLength(1)
     await w.findAll('.course-item')[1].trigger('click')

@@ -232,17 +232,25 @@ describe('course detail: waiting and failing', () => {
 })
 
 describe('course detail: launched on the course', () => {
-  it('asks for the course as the app starts, before the page’s own calls, and takes that reply', async () => {
+  it('asks for the course and the recommended list as the app starts, and the page takes those replies', async () => {
     let release = () => {}
-    const app = await openCourse(ok(course()), { before: (t) => void (release = t.http.hold('QueryProductDetail')) })
-    expect(app.http.calls.map((c) => c.key)[0]).toBe('QueryProductDetail')
-    expect(app.http.calls.length).toBeGreaterThan(1)
+    const app = await openCourse(ok(course()), {
+      login: 'buyer',
+      user: { shopId: 9 },
+      replies: { GetremenList: ok({ list: [{ productId: 7, productName: '推荐课' }] }), ShoppingCart: ok([]) },
+      before: (t) => void (release = t.http.hold('QueryProductDetail')),
+    })
+    // before the app's show hook asks for the cart, that is before any page is drawn
+    expect(app.http.calls.map((c) => c.key)).toEqual(['QueryProductDetail', 'GetremenList', 'ShoppingCart'])
+    expect(app.http.last('QueryProductDetail')?.query).toEqual({ productId: '41', skuId: '71', shopId: '9', terminal: '1' })
     expect(app.loading()).toMatchObject({ title: '加载中...' })
     release()
     await app.flush()
     expect(app.has('少儿钢琴启蒙')).toBe(true)
+    expect(app.has('推荐课')).toBe(true)
     expect(app.loading()).toBeNull()
     expect(app.http.callsTo('QueryProductDetail')).toHaveLength(1)
+    expect(app.http.callsTo('GetremenList')).toHaveLength(1)
   })
 
   it('drops that reply once the page is left: no toast, no login page', async () => {
@@ -264,6 +272,7 @@ describe('course detail: launched on the course', () => {
     await app.open(URL)
     expect(app.has('少儿钢琴进阶')).toBe(true)
     expect(app.http.callsTo('QueryProductDetail')).toHaveLength(2)
+    expect(app.http.callsTo('GetremenList')).toHaveLength(2)
   })
 })
 
