@@ -199,6 +199,13 @@ export function browserServices(): Services {
       closeSplash() {
         document.getElementById('splash')?.remove()
       },
+      preloadPicture(url) {
+        const link = document.createElement('link')
+        Object.assign(link, { rel: 'preload', as: 'image', href: url, fetchPriority: 'high' })
+        // the picture itself keeps the fetched copy; the hint has done its work once it is in
+        link.onload = link.onerror = () => link.remove()
+        document.head.appendChild(link)
+      },
       openExternal(url) {
         if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
         else showToast({ title: '链接无效', icon: 'none' })

@@ -14,6 +14,7 @@ export const scanCode = () => services().device.scanCode()
 export const setClipboardData = (text: string) => services().device.setClipboard(text)
 export const makePhoneCall = (phoneNumber: string) => services().device.makePhoneCall(phoneNumber)
 export const closeSplashscreen = () => services().device.closeSplash()
+export const preloadPicture = (url: string) => services().device.preloadPicture(url)
 let splash: { gone: boolean; waiting: (() => void)[] } = { gone: true, waiting: [] }
 
 /** Closes the splash screen once `ms` have passed: the app's own delayed step, outside any page. */

@@ -94,6 +94,8 @@ export interface Device {
   setClipboard(text: string): Promise<void>
   makePhoneCall(phoneNumber: string): void
   closeSplash(): void
+  /** Starts fetching a picture a page is about to draw at the top of the screen, ahead of the rest. */
+  preloadPicture(url: string): void
   /** Opens a remote page outside the app (web links, agreements). */
   openExternal(url: string): void
 }

@@ -78,6 +78,8 @@ export class FakeDevice implements Device {
   setClipboard = (text: string) => ((this.clipboard = text), Promise.resolve())
   makePhoneCall = (n: string) => void this.phoneCalls.push(n)
   closeSplash = () => void (this.splashClosed = true)
+  preloaded: string[] = []
+  preloadPicture = (url: string) => void this.preloaded.push(url)
   openExternal = (url: string) => void this.opened.push(url)
 }
 

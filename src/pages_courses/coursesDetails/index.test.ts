@@ -112,6 +112,8 @@ describe('course detail: loading and what it shows', () => {
     expect(app.findAll('.cd-area-tag').map((el) => el.textContent)).toEqual(['锦江区', '青羊区', '可上门'])
     expect(app.find('.cd-portrait')?.getAttribute('src')).toBe('/files/portraits/teacher-1.svg')
     expect(app.findAll('.zorbe-picture').map((el) => el.getAttribute('src'))).toEqual(['/files/courses/course-1.svg', '/files/courses/course-1-b.svg'])
+    // the carousel's first picture was fetched ahead as soon as the reply named it
+    expect(app.device.preloaded).toEqual(['/files/courses/course-1.svg'])
     expect(app.find('.cd-rich')?.textContent).toBe('小班教学')
   })
 

@@ -117,6 +117,8 @@ describe('home tab replies', () => {
     expect(slides).toHaveLength(urls.length)
     // an empty address shows the placeholder picture
     if (urls.includes('')) expect(slides[1].querySelector('img')?.getAttribute('src')).toMatch(/^data:|placeholder/)
+    // the first slide's picture is fetched ahead as soon as the reply names it
+    expect(app.device.preloaded).toEqual(urls.slice(0, 1))
   })
 
   it('a tab reply with code "1" leaves the tab row empty while the recommended courses show', async () => {
