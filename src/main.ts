@@ -1,3 +1,6 @@
+// Vant's own base styles first, so that our tokens and base rules (its accent, the font) come after
+// them and win
+import 'vant/es/style/base.css'
 import './styles/tokens.css'
 import './styles/base.css'
 import { startPlatform, browserLifecycle } from '@/platform/index'
