@@ -18,8 +18,9 @@ export function activePage(page: Page) {
   return page.locator('.page-frame:visible')
 }
 
-export async function expectRoute(page: Page, route: string) {
-  await expect.poll(() => page.evaluate(() => location.hash.slice(1).split('?')[0])).toBe(route)
+/** `timeout` for a road that holds a page's code back on purpose; a loaded machine needs the slack. */
+export async function expectRoute(page: Page, route: string, timeout?: number) {
+  await expect.poll(() => page.evaluate(() => location.hash.slice(1).split('?')[0]), { timeout }).toBe(route)
 }
 
 /**

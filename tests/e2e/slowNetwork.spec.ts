@@ -64,7 +64,7 @@ test('quick taps on "结算" open order confirmation once while its code arrives
   await settle.evaluate((button: HTMLElement) => {
     for (let i = 0; i < 3; i++) button.click()
   })
-  await expectRoute(page, ROUTES.confirm)
+  await expectRoute(page, ROUTES.confirm, 15_000)
   await page.waitForTimeout(500)
   await expect(page.locator(`.page-frame[data-route="${ROUTES.confirm}"]`)).toHaveCount(1)
   expect(errors).toEqual([])
