@@ -24,8 +24,12 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 const meTab = once(() => import('../pages/tabbar/user/index.vue'))
 const lazyTable = once(() => import('./lazyPages'))
 // the course detail, the page shared links open, is its own import rather than an entry of the
-// page table: a launch on it waits for its chunk only, not for the table first
-const courseDetail = once(() => import('../pages_courses/coursesDetails/index.vue'))
+// page table: a launch on it waits for its chunk only, not for the table first; the sanitiser of
+// its description is asked for beside it, and the page draws the course without waiting for it
+const courseDetail = once(() => {
+  import('@/platform/RichText.vue').catch(() => {})
+  return import('../pages_courses/coursesDetails/index.vue')
+})
 
 /**
  * Fetches the code of the pages a tap opens, the me tab and the page table, once nothing more

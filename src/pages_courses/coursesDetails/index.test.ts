@@ -302,6 +302,27 @@ describe('course detail: sheets drawn on demand', () => {
   })
 })
 
+describe('course detail: the description', () => {
+  it('says so when the code that shows it does not load, shows what comes after it, and a tap asks again', async () => {
+    const more = { GetremenList: ok({ list: [{ productId: 7, productName: '推荐课' }] }) }
+    vi.doMock('@/platform/RichText.vue', () => {
+      throw new Error('offline')
+    })
+    let app: App
+    try {
+      app = await openCourse(ok(course()), { replies: more })
+      expect(app.find('.cd-text')?.textContent).toContain('加载失败，点击重试')
+      expect(app.find('.hot-template')?.style.display).toBe('')
+      expect(app.has('少儿钢琴启蒙')).toBe(true)
+    } finally {
+      vi.doUnmock('@/platform/RichText.vue')
+    }
+    await app.tap('加载失败，点击重试')
+    expect(app.find('.cd-rich')?.textContent).toBe('小班教学')
+    expect(app.find('.cd-text')?.textContent).not.toContain('加载失败')
+  })
+})
+
 describe('course detail: slots', () => {
   const at = (skuValue: string, stockNumber = 1, skuId = 1): CourseSku => ({ skuId, skuValue, stockNumber })
   const now = new Date('2026-12-26T10:00:00+08:00').getTime()
