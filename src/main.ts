@@ -3,7 +3,7 @@
 import 'vant/es/style/base.css'
 import './styles/tokens.css'
 import './styles/base.css'
-import { startPlatform, browserLifecycle } from '@/platform/index'
+import { startPlatform, browserLifecycle, nextTask } from '@/platform/index'
 import { browserServices } from '@/platform/browser'
 import { browserHistory } from '@/platform/history'
 import { createApp } from '@/app/App'
@@ -13,17 +13,21 @@ import { describePage, windowStyleOf } from '@/app/routes'
 import { entryRoute, tabBar } from '@/app/pages'
 
 createApp()
-startPlatform(
-  {
-    services: browserServices(),
-    history: browserHistory(),
-    describe: describePage,
-    windowOf: windowStyleOf,
-    tabBar,
-    entryRoute,
-    lifecycle: browserLifecycle(),
-  },
-  '#app',
+// the app starts in a task of its own, after the one that evaluated its code: the browser can draw
+// the splash in between, and neither task is long
+nextTask(() =>
+  startPlatform(
+    {
+      services: browserServices(),
+      history: browserHistory(),
+      describe: describePage,
+      windowOf: windowStyleOf,
+      tabBar,
+      entryRoute,
+      lifecycle: browserLifecycle(),
+    },
+    '#app',
+  ),
 )
 
 // a handle for looking around in the dev server's console; a built app exposes none

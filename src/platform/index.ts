@@ -68,6 +68,19 @@ export function startPlatform(options: PlatformOptions, mountOn: Element | strin
   return vue
 }
 
+/**
+ * Runs `fn` in a task of its own once the current task has ended (a message to itself, which no
+ * background throttling holds back), so that the browser may paint and answer in between.
+ */
+export function nextTask(fn: () => void): void {
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    fn()
+  }
+  channel.port2.postMessage(null)
+}
+
 export function browserLifecycle() {
   return {
     onForeground(fn: () => void) {
