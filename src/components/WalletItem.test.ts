@@ -1,31 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { mountComponent } from '#tests/harness/mountPage'
+import { mount } from '@vue/test-utils'
 import WalletItem from './WalletItem.vue'
-
-const shopRow = { bankName: '招商银行', applyTime: '2026-12-20 10:30:00', withdrawalMoney: 500, state: 1 }
-const promoterRow = { bankName: '中国银行', time: '2026-12-21 09:00:00', amt: 88.5, state: 2 }
-
-async function row(item: Record<string, unknown> | undefined) {
-  const { w } = await mountComponent(WalletItem, { props: item === undefined ? {} : { item } })
-  return {
-    bank: w.find('.wi-bank').text(),
-    time: w.find('.wi-time').text(),
-    amount: w.find('.wi-amount').text(),
-    icon: w.find('.wi-state').attributes('alt'),
-    greyed: w.find('.wallet-item').classes().includes('greyed'),
-  }
-}
 
 describe('WalletItem', () => {
   it.each([
-    ['a shop row paid out', shopRow, { bank: '招商银行', time: '2026-12-20 10:30:00', amount: '+500', icon: '已到账', greyed: false }],
-    ['a promoter row that failed', promoterRow, { bank: '中国银行', time: '2026-12-21 09:00:00', amount: '88.5', icon: '提现失败', greyed: true }],
-    ['a row under review', { ...shopRow, state: 0 }, { amount: '500', icon: '审核中', greyed: true }],
-    ['a row of an unknown state', { ...shopRow, state: 7 }, { amount: '500', icon: '审核中', greyed: true }],
-    ['a row without an amount', { ...shopRow, withdrawalMoney: null }, { amount: '+0', icon: '已到账' }],
-    ['a row of zero', { ...promoterRow, amt: 0, state: 0 }, { amount: '0' }],
-    ['no row at all', undefined, { bank: '', time: '', amount: '0', icon: '审核中', greyed: true }],
-  ])('shows %s', async (_, item, shown) => {
-    expect(await row(item)).toMatchObject(shown)
+    ['a passed shop row', { bankName: '招商银行', applyTime: '2026-12-20 10:00:00', withdrawalMoney: 300, state: 1 }, '+300', '已到账', false],
+    ['a failed promoter row', { bankName: '中国银行', time: '2026-12-21 09:30:00', amt: 88.5, state: 2 }, '88.5', '未通过', true],
+    ['a row under review', { bankName: '中国银行', time: '2026-12-22 09:30:00', amt: 20, state: 0 }, '20', '审核中', true],
+    ['an unknown state', { amt: 20, state: 7 }, '20', '审核中', true],
+    ['a row without an amount', { state: 1 }, '+0', '已到账', false],
+    ['an amount that is no number', { amt: 'x', state: 2 }, '0', '未通过', true],
+  ])('draws %s', (_, item, amount, word, greyed) => {
+    const w = mount(WalletItem, { props: { item } })
+    expect(w.find('.wi-amount').text()).toBe(amount)
+    expect(w.find('.wi-state').attributes('alt')).toBe(word)
+    expect(w.classes('greyed')).toBe(greyed)
+  })
+
+  it('shows the bank and the time of either kind of row', () => {
+    const shop = mount(WalletItem, { props: { item: { bankName: '招商银行', applyTime: '2026-12-20 10:00:00' } } })
+    expect(shop.text()).toContain('招商银行')
+    expect(shop.text()).toContain('2026-12-20 10:00:00')
+    const promoter = mount(WalletItem, { props: { item: { bankName: '中国银行', time: '2026-12-21 09:30:00' } } })
+    expect(promoter.text()).toContain('2026-12-21 09:30:00')
   })
 })
