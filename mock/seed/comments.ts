@@ -87,6 +87,14 @@ export function lineComment(commentId: number, order: OrderRow, line: OrderItemR
   }
 }
 
+/** What the students of 悦音琴行 wrote; every other seeded order line gets the common words. */
+const orderReviews: Record<number, string> = {
+  3101: '孩子第一次接触钢琴，王老师很有耐心，从认识琴键开始一步步教，回家还主动要求练琴。',
+  3102: '声乐课气氛很好，老师会根据每个人的音域调整练习曲目，三节课下来气息稳了很多。',
+  3103: '指弹技巧讲得很透，示范清楚，课后还发了练习视频，性价比很高。',
+  3104: '小提琴基础打得很扎实，老师纠正姿势特别细致，就是停车稍微有点不方便。',
+}
+
 /** The evaluations of the seeded order lines that carry one. */
 export function seedOrderComments(orders: OrderRow[], courses: CourseRow[]): CommentRow[] {
   return orders.flatMap((order) =>
@@ -94,7 +102,7 @@ export function seedOrderComments(orders: OrderRow[], courses: CourseRow[]): Com
       .filter((line) => line.commentId > 0)
       .map((line) => ({
         ...lineComment(line.commentId, order, line, courses, {
-          comment: '老师讲得很细致，课堂氛围轻松，孩子很喜欢。',
+          comment: orderReviews[line.commentId] ?? '老师讲得很细致，课堂氛围轻松，孩子很喜欢。',
           images: courses.find((c) => c.productId === line.productId)?.images.slice(0, 1) ?? [],
           star: 5,
           des: 4,

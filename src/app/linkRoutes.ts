@@ -31,4 +31,18 @@ export const LinkRoutes = {
   putQuestions: '/pages_category_page1/goodsModule/putQuestions',
   salesShopPoster: '/pages_category_page1/distributionModule/promotion',
   salesInvitePoster: '/pages_category_page1/distributionModule/invite',
+  // the merchant back office, opened from the merchant centre and its lists
+  messageCenterShop: '/pages_category_page2/userModule/messageCenterShop',
+  toBeConfirmed: '/pages_extension/course/toBeConfirmed/index',
+  notFinished: '/pages_extension/course/notFinished/index',
+  shopAfterSales: '/pages_extension/course/afterSales/index',
+  allStatusCourse: '/pages_extension/course/allStatusCourse/index',
+  fnance: '/pages_extension/fnance/fnance',
+  coursesList: '/pages_courses/coursesList/index',
+  publishCourses: '/pages_courses/publishCourses/index',
+  settledInfo: '/pages_courses/settledInfo/settledInfo',
+  renewMechanism: '/pages_courses/renewMechanism/renewMechanism',
+  student: '/pages_courses/student/index',
+  studentDetails: '/pages_courses/student/details',
+  shopEvaluate: '/pages_courses/userEvaluate/index',
 } as const satisfies Record<string, Route>
