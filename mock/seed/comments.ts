@@ -31,8 +31,11 @@ export interface CommentRow {
   likedBy: Set<number>
 }
 
+/** Courses in review, refused or passed and never put on sale have had no buyers to evaluate them. */
+const neverSold = new Set([2, 3, 4])
+
 export function seedComments(courses: CourseRow[], now: number = Date.now()): CommentRow[] {
-  return courses.flatMap((course) =>
+  return courses.filter((c) => !neverSold.has(c.shelveState)).flatMap((course) =>
     courseComments(course, now).map((c) => ({
       commentId: c.commentId,
       buyerUserId: 0,
@@ -89,9 +92,9 @@ export function lineComment(commentId: number, order: OrderRow, line: OrderItemR
 
 /** What the students of 悦音琴行 wrote; every other seeded order line gets the common words. */
 const orderReviews: Record<number, string> = {
-  3101: '孩子第一次接触钢琴，王老师很有耐心，从认识琴键开始一步步教，回家还主动要求练琴。',
+  3101: '考级曲目梳理得很清楚，王老师针对薄弱的段落反复带练，孩子顺利通过了八级。',
   3102: '声乐课气氛很好，老师会根据每个人的音域调整练习曲目，三节课下来气息稳了很多。',
-  3103: '指弹技巧讲得很透，示范清楚，课后还发了练习视频，性价比很高。',
+  3103: '尤克里里弹唱上手很快，老师示范清楚，课后还发了练习视频，性价比很高。',
   3104: '小提琴基础打得很扎实，老师纠正姿势特别细致，就是停车稍微有点不方便。',
 }
 

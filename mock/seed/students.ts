@@ -57,14 +57,14 @@ export const shopBuyerOrderRows: SeedOrder[] = [
   },
   { orderId: 900205, buyerUserId: 1105, state: 3, createdAgo: 6 * DAY, lines: [{ productId: 55, days: 5, hour: 14, number: 2 }] },
   // completed, several evaluated
-  { orderId: 900206, buyerUserId: 1101, state: 4, createdAgo: 30 * DAY, lines: [{ productId: 41, days: -24, hour: 10, commentId: 3101, commentStatus: 1 }] },
-  { orderId: 900207, buyerUserId: 1106, state: 4, createdAgo: 26 * DAY, lines: [{ productId: 48, days: -20, hour: 18, commentId: 3102, commentStatus: 1 }] },
+  { orderId: 900206, buyerUserId: 1101, state: 4, createdAgo: 30 * DAY, lines: [{ productId: 54, days: -24, hour: 10, commentId: 3101, commentStatus: 1 }] },
+  { orderId: 900207, buyerUserId: 1106, state: 4, createdAgo: 26 * DAY, lines: [{ productId: 63, days: -20, hour: 18, commentId: 3102, commentStatus: 1 }] },
   { orderId: 900208, buyerUserId: 1107, state: 4, createdAgo: 22 * DAY, lines: [{ productId: 53, days: -18, hour: 9 }] },
   { orderId: 900209, buyerUserId: 1108, state: 4, createdAgo: 19 * DAY, lines: [{ productId: 59, days: -15, hour: 16, commentId: 3103, commentStatus: 1 }] },
   { orderId: 900210, buyerUserId: 1109, state: 4, createdAgo: 17 * DAY, lines: [{ productId: 44, days: -12, hour: 19 }] },
   { orderId: 900211, buyerUserId: 1110, state: 4, createdAgo: 15 * DAY, lines: [{ productId: 61, days: -10, hour: 14 }] },
-  { orderId: 900212, buyerUserId: 1111, state: 4, createdAgo: 12 * DAY, lines: [{ productId: 46, days: -8, hour: 10, commentId: 3104, commentStatus: 1 }] },
-  { orderId: 900213, buyerUserId: 1112, state: 4, createdAgo: 10 * DAY, lines: [{ productId: 63, days: -6, hour: 15 }] },
+  { orderId: 900212, buyerUserId: 1111, state: 4, createdAgo: 12 * DAY, lines: [{ productId: 62, days: -8, hour: 10, commentId: 3104, commentStatus: 1 }] },
+  { orderId: 900213, buyerUserId: 1112, state: 4, createdAgo: 10 * DAY, lines: [{ productId: 48, days: -6, hour: 15 }] },
   { orderId: 900214, buyerUserId: 1103, state: 4, createdAgo: 40 * DAY, lines: [{ productId: 41, days: -35, hour: 16 }, { productId: 41, days: -28, hour: 16 }] },
 ]
 
