@@ -37,7 +37,6 @@ export const LinkRoutes = {
   notFinished: '/pages_extension/course/notFinished/index',
   shopAfterSales: '/pages_extension/course/afterSales/index',
   allStatusCourse: '/pages_extension/course/allStatusCourse/index',
-  fnance: '/pages_extension/fnance/fnance',
   coursesList: '/pages_courses/coursesList/index',
   publishCourses: '/pages_courses/publishCourses/index',
   settledInfo: '/pages_courses/settledInfo/settledInfo',
@@ -45,4 +44,10 @@ export const LinkRoutes = {
   student: '/pages_courses/student/index',
   studentDetails: '/pages_courses/student/details',
   shopEvaluate: '/pages_courses/userEvaluate/index',
+  // the shop's money
+  shopFinance: '/pages_extension/fnance/fnance',
+  shopFinanceDetails: '/pages_extension/fnanceDetails/fnanceDetails',
+  shopWallet: '/pages_extension/wallet/wallet',
+  shopCashOut: '/pages_extension/cashOut/cashOut',
+  shopBankCard: '/pages_extension/addBankCard/addBankCard',
 } as const satisfies Record<string, Route>

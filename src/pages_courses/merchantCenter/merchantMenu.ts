@@ -45,7 +45,7 @@ export const SERVICE = '客服'
 
 export const bigBasicArr: MenuEntry[] = [
   { name: '发布管理', path: { route: LinkRoutes.coursesList }, icon: publishIcon },
-  { name: '财务管理', path: { route: LinkRoutes.fnance }, icon: financeIcon },
+  { name: '财务管理', path: { route: LinkRoutes.shopFinance }, icon: financeIcon },
   { name: '课程表', path: { route: Routes.classCard, query: { type: 'shop' } }, icon: timetableIcon },
   { name: '老师管理', path: { route: LinkRoutes.settledInfo, query: { type: 1 } }, icon: teacherIcon },
   { name: '我的学生', path: { route: LinkRoutes.student }, icon: studentIcon },
