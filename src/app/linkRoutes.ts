@@ -31,4 +31,9 @@ export const LinkRoutes = {
   putQuestions: '/pages_category_page1/goodsModule/putQuestions',
   salesShopPoster: '/pages_category_page1/distributionModule/promotion',
   salesInvitePoster: '/pages_category_page1/distributionModule/invite',
+  shopFinance: '/pages_extension/fnance/fnance',
+  shopFinanceDetails: '/pages_extension/fnanceDetails/fnanceDetails',
+  shopWallet: '/pages_extension/wallet/wallet',
+  shopCashOut: '/pages_extension/cashOut/cashOut',
+  shopBankCard: '/pages_extension/addBankCard/addBankCard',
 } as const satisfies Record<string, Route>
