@@ -18,6 +18,7 @@ import { seedDistributors } from './seed/shops.ts'
 import { seedGroups } from './seed/groups.ts'
 import { seedQuestions, type QuestionRow } from './seed/questions.ts'
 import { seedShopCities, seedShopRules } from './seed/shopRules.ts'
+import { seedRegistrations } from './seed/registration.ts'
 import type { Order, OrderItemFields } from '../src/app/order.ts'
 import type { AfterSale } from '../src/app/afterSale.ts'
 
@@ -232,6 +233,7 @@ export function createStore(options: StoreOptions = {}) {
   let lastId = 100000
   const catalogue = seedCatalogue()
   const orders = (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[]
+  const registration = seedRegistrations()
   return {
     /** A new id, unique within this store. */
     newId: () => ++lastId,
@@ -313,5 +315,9 @@ export function createStore(options: StoreOptions = {}) {
     shopCities: seedShopCities(),
     /** shopId → the price rules the shop may publish courses under */
     shopRules: seedShopRules(),
+    /** every user's shop registration (one per user): the shop as the wizard sent it and its audit state */
+    shopRegistrations: registration.registrations,
+    /** the fee configurations of registrations, new cities and new subjects, priced by the server */
+    settleConfigs: registration.settleConfigs,
   }
 }
