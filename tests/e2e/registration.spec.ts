@@ -71,6 +71,7 @@ test('the demo buyer starts a registration with an invite code and fills the cit
   await expect(filling.locator('.fee-value')).toHaveText('900.00')
   await filling.getByText('明细').click()
   await expect(filling.locator('.fee-price')).toHaveText(['+300', '+600'])
+  await filling.locator('.fee-sheet').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
   await keepShot(page, 'registration-fee-breakdown')
   await page.goBack()
   await expect(filling.locator('.fee-price').first()).toBeHidden()
