@@ -31,4 +31,8 @@ export const LinkRoutes = {
   putQuestions: '/pages_category_page1/goodsModule/putQuestions',
   salesShopPoster: '/pages_category_page1/distributionModule/promotion',
   salesInvitePoster: '/pages_category_page1/distributionModule/invite',
+  payMoney: '/pages_courses/payMoney/payMoney',
+  settledInfo: '/pages_courses/settledInfo/settledInfo',
+  informationFilling: '/pages_courses/informationFilling/informationFilling',
+  teacherFilling: '/pages_courses/teacherFilling/teacherFilling',
 } as const satisfies Record<string, Route>
