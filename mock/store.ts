@@ -17,6 +17,7 @@ import { seedComments, seedOrderComments, type CommentRow } from './seed/comment
 import { seedDistributors } from './seed/shops.ts'
 import { seedGroups } from './seed/groups.ts'
 import { seedQuestions, type QuestionRow } from './seed/questions.ts'
+import { seedSettleOrders, type SettleOrderRow } from './settleOrders.ts'
 import type { Order, OrderItemFields } from '../src/app/order.ts'
 import type { AfterSale } from '../src/app/afterSale.ts'
 
@@ -308,5 +309,7 @@ export function createStore(options: StoreOptions = {}) {
     subordinates: seedSubordinates(),
     /** the rewards of the distributors' orders */
     salesAwards: seedSalesAwards(),
+    /** the merchants' settlement orders (registrations and renewals), oldest first */
+    settleOrders: seedSettleOrders() as SettleOrderRow[],
   }
 }
