@@ -35,4 +35,9 @@ export const LinkRoutes = {
   settledInfo: '/pages_courses/settledInfo/settledInfo',
   informationFilling: '/pages_courses/informationFilling/informationFilling',
   teacherFilling: '/pages_courses/teacherFilling/teacherFilling',
+  shopFinance: '/pages_extension/fnance/fnance',
+  shopFinanceDetails: '/pages_extension/fnanceDetails/fnanceDetails',
+  shopWallet: '/pages_extension/wallet/wallet',
+  shopCashOut: '/pages_extension/cashOut/cashOut',
+  shopBankCard: '/pages_extension/addBankCard/addBankCard',
 } as const satisfies Record<string, Route>
