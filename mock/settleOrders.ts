@@ -10,6 +10,8 @@ import { chengduNow, wholeNumber } from './read.ts'
 import { pageOf } from './paging.ts'
 import { readTrimmed, type AnyRecord } from '../src/utils/read.ts'
 import type { Store, UserRow } from './store.ts'
+import type { SettleConfigRow } from './seed/registration.ts'
+import { registrationOf } from './registration.ts'
 
 export interface SettleOrderRow {
   id: number
@@ -37,6 +39,10 @@ export interface SettleOrderRow {
   payTime?: string
 }
 
+/** The audit states a paid registration moves between: approved (the seeded shop), and under audit. */
+const APPROVED = 1
+const UNDER_AUDIT = 2
+
 const cents = (yuan: unknown) => Math.round(Number(yuan) * 100)
 const yuanText = (c: number) => (c / 100).toFixed(2)
 const day = (time: string) => time.slice(0, 10)
@@ -47,12 +53,13 @@ export function yearsAfter(date: string, years: number): string {
   return `${y + years}${rest}`
 }
 
-export function seedSettleOrders(): SettleOrderRow[] {
+/** The seeded merchant's orders, over the fee configuration of her registration. */
+export function seedSettleOrders(configs: SettleConfigRow[]): SettleOrderRow[] {
   const row = (fields: Partial<SettleOrderRow> & Pick<SettleOrderRow, 'id' | 'createTime' | 'price'>): SettleOrderRow => ({
     sn: 'RZ' + fields.createTime.replace(/\D/g, '') + String(fields.id).padStart(3, '0'),
     buyerUserId: 3001,
     shopId: 1,
-    configId: 12,
+    configId: 9101,
     orderType: 1,
     cityId: '510100',
     cityName: '成都市',
@@ -63,13 +70,16 @@ export function seedSettleOrders(): SettleOrderRow[] {
     endTime: yearsAfter(day(fields.createTime), 1),
     ...fields,
   })
+  const [registration] = configs.filter((c) => c.configId === 9101)
+  const subjects = { classifyName: registration.classifyName, classifyIds: registration.classifyIds }
+  const fee = yuanText(cents(registration.price))
   return [
     // 王雅琴's registration of 悦音琴行, renewed once, and the subject she added in summer
-    row({ id: 1, createTime: '2025-01-08 14:32:10', price: '1280.00', classifyName: '音乐/钢琴,音乐/声乐', classifyIds: '1-3-31,1-3-32', endTime: '2027-01-08' }),
-    row({ id: 2, createTime: '2025-12-30 09:15:42', orderType: 2, xfId: 1, year: 1, price: '1280.00', classifyName: '音乐/钢琴,音乐/声乐', classifyIds: '1-3-31,1-3-32', startTime: '2026-01-08', endTime: '2027-01-08' }),
-    row({ id: 3, configId: 18, createTime: '2026-06-12 16:05:27', price: '680.00', classifyName: '音乐/古筝', classifyIds: '1-3-35' }),
+    row({ id: 1, createTime: '2025-08-28 14:32:10', price: fee, ...subjects, startTime: '2025-08-31', endTime: '2027-08-31' }),
+    row({ id: 2, createTime: '2026-08-20 09:15:42', orderType: 2, xfId: 1, year: 1, price: fee, ...subjects, startTime: '2026-08-31', endTime: '2027-08-31' }),
+    row({ id: 3, configId: 9102, createTime: '2026-06-12 16:05:27', price: '300.00', classifyName: '音乐/声乐/一级', classifyIds: 'PEIXUN-11-1151-1' }),
     // a renewal of the summer subject, made and not yet paid
-    row({ id: 4, configId: 18, createTime: '2026-12-20 20:41:03', orderType: 2, xfId: 3, year: 1, price: '680.00', state: 0, classifyName: '音乐/古筝', classifyIds: '1-3-35', startTime: '', endTime: '' }),
+    row({ id: 4, configId: 9102, createTime: '2026-12-20 20:41:03', orderType: 2, xfId: 3, year: 1, price: '300.00', state: 0, classifyName: '音乐/声乐/一级', classifyIds: 'PEIXUN-11-1151-1', startTime: '', endTime: '' }),
   ]
 }
 
@@ -178,13 +188,40 @@ export function settleOrderList(store: Store, user: UserRow, query: AnyRecord) {
 }
 
 /**
- * A registration, new city or new subjects: an order awaiting payment is paid again as it is;
- * a new one is priced from the fee the server worked out for the shop's registration.
+ * A registration, new city or new subjects: an order awaiting payment is paid again as it is; a
+ * new one takes its city, subjects and fee from the caller's fee configuration, which the server
+ * priced when the registration was checked or the new city or subjects were chosen.
  */
 export function registrationOrder(store: Store, user: UserRow, body: AnyRecord): SettleOrderRow {
   const waiting = unpaidBySn(store, user, body.sn)
   if (waiting && waiting.orderType === 1) return waiting
-  return fail('400', '入驻费用配置不存在')
+  const config = store.settleConfigs.find((c) => c.configId === wholeNumber(body.configId) && c.buyerUserId === user.buyerUserId)
+  if (!config) fail('400', '入驻费用配置不存在')
+  const shopId = config.shopId ?? registrationOf(store, user.buyerUserId)?.shop.shopId
+  if (shopId === undefined) fail('400', '店铺不存在')
+  const audit = registrationOf(store, user.buyerUserId)?.audit
+  const now = chengduNow()
+  const id = store.newId()
+  const row: SettleOrderRow = {
+    id,
+    // the application's own number while it awaits payment
+    sn: audit?.state === 3 && audit.sn && readTrimmed(body.sn) === audit.sn ? audit.sn : 'RZ' + now.replace(/\D/g, '') + String(id).slice(-3),
+    buyerUserId: user.buyerUserId,
+    shopId,
+    configId: config.configId,
+    createTime: now,
+    orderType: 1,
+    cityId: config.cityId,
+    cityName: config.cityName,
+    classifyName: config.classifyName,
+    classifyIds: config.classifyIds,
+    price: yuanText(cents(config.price)),
+    state: 0,
+    startTime: '',
+    endTime: '',
+  }
+  store.settleOrders.push(row)
+  return row
 }
 
 /** submitSettledOrder: the order to pay, made or found. */
@@ -201,5 +238,12 @@ export function submitSettlement(store: Store, user: UserRow, body: AnyRecord) {
  */
 export function payForSettlement(store: Store, user: UserRow, body: AnyRecord): void {
   if (wholeNumber(body.payType) !== 1) fail('400', '请选择微信支付')
-  markPaid(store, unpaidOrder(store, user, body.orderId))
+  const row = unpaidOrder(store, user, body.orderId)
+  markPaid(store, row)
+  const registration = registrationOf(store, user.buyerUserId)
+  if (!registration) return
+  // a shop not yet approved goes to audit once its registration is paid
+  if (row.orderType === 1 && registration.audit.state !== APPROVED) registration.audit = { state: UNDER_AUDIT, sn: '' }
+  const ends = settlementsInForce(store, user).filter((o) => o.shopId === row.shopId).map((o) => o.endTime)
+  if (ends.length) registration.shop.effectiveDate = ends.sort().at(-1)!
 }

@@ -316,6 +316,6 @@ export function createStore(options: StoreOptions = {}) {
     /** the fee configurations of registrations, new cities and new subjects, priced by the server */
     settleConfigs: registration.settleConfigs,
     /** the merchants' settlement orders (registrations and renewals), oldest first */
-    settleOrders: seedSettleOrders() as SettleOrderRow[],
+    settleOrders: seedSettleOrders(registration.settleConfigs) as SettleOrderRow[],
   }
 }
