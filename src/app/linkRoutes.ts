@@ -31,9 +31,7 @@ export const LinkRoutes = {
   putQuestions: '/pages_category_page1/goodsModule/putQuestions',
   salesShopPoster: '/pages_category_page1/distributionModule/promotion',
   salesInvitePoster: '/pages_category_page1/distributionModule/invite',
-  // merchant registration: the fee payment, and the wizard's steps that renewal and the details open
-  payMoney: '/pages_courses/payMoney/payMoney',
-  informationFilling: '/pages_courses/informationFilling/informationFilling',
+  // the teacher step, which the registration details open to edit the teachers
   teacherFilling: '/pages_courses/teacherFilling/teacherFilling',
   // the merchant back office, opened from the merchant centre and its lists
   messageCenterShop: '/pages_category_page2/userModule/messageCenterShop',
