@@ -19,6 +19,8 @@ import { seedGroups } from './seed/groups.ts'
 import { seedQuestions, type QuestionRow } from './seed/questions.ts'
 import type { Order, OrderItemFields } from '../src/app/order.ts'
 import type { AfterSale } from '../src/app/afterSale.ts'
+import type { ShopBankAccountRow, ShopMovementRow, ShopWithdrawalRow } from './finance.ts'
+import { seedShopLedger, seedShopWithdrawals } from './seed/finance.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -308,5 +310,11 @@ export function createStore(options: StoreOptions = {}) {
     subordinates: seedSubordinates(),
     /** the rewards of the distributors' orders */
     salesAwards: seedSalesAwards(),
+    /** the shops' money movements before the demo began (those of orders and withdrawals are read from them) */
+    shopLedger: seedShopLedger() as ShopMovementRow[],
+    /** every shop's withdrawals, oldest first */
+    shopWithdrawals: seedShopWithdrawals() as ShopWithdrawalRow[],
+    /** shopId → the shop's one settlement account */
+    shopBankAccounts: new Map<number, ShopBankAccountRow>(),
   }
 }
