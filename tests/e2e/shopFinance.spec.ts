@@ -1,8 +1,9 @@
 import { test, expect } from '@playwright/test'
-import { activePage, expectRoute, keepShot, openByLink, watchErrors } from './helpers'
+import { activePage, expectRoute, keepShot, watchErrors } from './helpers'
 import { logIn } from './buyerSteps'
 
 const ME = '/pages/tabbar/user/index'
+const CENTRE = '/pages_courses/merchantCenter/merchantCenter'
 const FINANCE = '/pages_extension/fnance/fnance'
 const DETAILS = '/pages_extension/fnanceDetails/fnanceDetails'
 const WALLET = '/pages_extension/wallet/wallet'
@@ -21,8 +22,10 @@ test("the merchant reads the shop's finance, binds a settlement account and with
   await page.goto('./#' + ME)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('storage_userInfo') ?? '')).toContain('"shopId":1')
 
-  // the overview: the balance, the figures and this month's days
-  await openByLink(page, FINANCE)
+  // the centre's "财务管理" opens the overview: the balance, the figures and this month's days
+  await activePage(page).getByText('教师中心', { exact: true }).click()
+  await expectRoute(page, CENTRE)
+  await activePage(page).getByText('财务管理', { exact: true }).click()
   await expectRoute(page, FINANCE)
   const balance = activePage(page).locator('.fn-money')
   await expect(balance).toHaveText(/^￥\d/)
