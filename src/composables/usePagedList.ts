@@ -40,6 +40,8 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** Starts again from page 1; `pageSize`: the first page's size, when it differs from the list's step. */
   reload(options?: { pageSize?: number }): Promise<void>
+  /** Asks again for the rows held: in "grow" mode page 1 at the size reached; otherwise a reload. */
+  refresh(): Promise<void>
   next(): Promise<void>
   /** Asks again for what failed: the first page, or the next one. */
   retry(): Promise<void>
@@ -106,6 +108,12 @@ export function usePagedList<T>(
     return run(1, firstSize, true)
   }
 
+  function refresh(): Promise<void> {
+    if (mode !== 'grow' || page === 0) return reload()
+    finished.value = false
+    return run(1, size, true)
+  }
+
   /** The next page, unless one is in flight or the list is finished. */
   function next(): Promise<void> {
     if (inFlight || finished.value) return Promise.resolve()
@@ -144,6 +152,7 @@ export function usePagedList<T>(
     finished,
     loaded,
     reload,
+    refresh,
     next,
     retry,
     clear,
