@@ -16,6 +16,7 @@ import { courseCard, shopCourses } from '../catalogue.ts'
 import { seededFans, shopBanners, shopGroups } from '../seed/shops.ts'
 import type { HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
+import { promoterHandlers } from '../promoters.ts'
 
 /** The shop a request names, or a refusal. */
 function shopOf(ctx: HandlerContext) {
@@ -35,6 +36,8 @@ function shopApplication(store: Store, user: UserRow, data: unknown): AfterSaleR
 }
 
 export const handlers: Record<string, Handler> = {
+  // the promoters ("/app/shop/invite/…")
+  ...promoterHandlers,
   /** POST {}: the classes booked at the caller's own shop. */
   GetAllShopCourse(ctx) {
     const shopId = ownShop(ctx.requireUser())

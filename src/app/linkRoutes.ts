@@ -31,4 +31,8 @@ export const LinkRoutes = {
   putQuestions: '/pages_category_page1/goodsModule/putQuestions',
   salesShopPoster: '/pages_category_page1/distributionModule/promotion',
   salesInvitePoster: '/pages_category_page1/distributionModule/invite',
+  promoterChangeLog: '/pages_extension/changeRecord/changeRecord',
+  promoterWallet: '/pages_tool/wallet/wallet',
+  promoterCashOut: '/pages_tool/cashOut/cashOut',
+  promoterCardForm: '/pages_tool/addBankCard/addBankCard',
 } as const satisfies Record<string, Route>
