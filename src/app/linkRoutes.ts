@@ -35,4 +35,9 @@ export const LinkRoutes = {
   promoterWallet: '/pages_tool/wallet/wallet',
   promoterCashOut: '/pages_tool/cashOut/cashOut',
   promoterCardForm: '/pages_tool/addBankCard/addBankCard',
+  shopFinance: '/pages_extension/fnance/fnance',
+  shopFinanceDetails: '/pages_extension/fnanceDetails/fnanceDetails',
+  shopWallet: '/pages_extension/wallet/wallet',
+  shopCashOut: '/pages_extension/cashOut/cashOut',
+  shopBankCard: '/pages_extension/addBankCard/addBankCard',
 } as const satisfies Record<string, Route>

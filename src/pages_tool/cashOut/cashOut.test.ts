@@ -18,9 +18,9 @@ function open(figures: Record<string, unknown> = { balance: 100.5, inHandleWithd
   })
 }
 
-const available = (app: Driver) => app.find('.co-figure')?.textContent
+const available = (app: Driver) => app.find('.co-available')?.textContent?.replace(/\s/g, '').replace(/^当前可提现余额：(.*)元,全部提现$/, '$1')
 const pickerOpen = (app: Driver) => app.findAll('.select-card').some((el) => el.style.display !== 'none')
-const amount = (app: Driver) => (app.find('.amount-input') as HTMLInputElement).value
+const amount = (app: Driver) => (app.find('.co-input') as HTMLInputElement).value
 
 describe('promoter cash-out', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('promoter cash-out', () => {
     expect(app.text()).toContain('陈思远')
     await app.tap('全部提现')
     expect(amount(app)).toBe('80.25')
-    await app.tap('提现')
+    await app.tapSelector('.co-submit')
     expect(app.http.last('TeamWithdraw')).toMatchObject({ method: 'POST', body: { withdrawAmt: 80.25, bankId: 511 } })
     expect(app.lastToast()?.title).toBe('提现处理中')
     await app.advance(999)
@@ -56,24 +56,24 @@ describe('promoter cash-out', () => {
     ['more under review than the balance', { balance: 20, inHandleWithdrawAmt: 30 }, '0.01', '可提现余额不足'],
   ])('stops at %s', async (_, figures, typed, message) => {
     const app = await open(figures)
-    await app.type('.amount-input', typed)
-    await app.tap('提现')
+    await app.type('.co-input', typed)
+    await app.tapSelector('.co-submit')
     expect(app.lastToast()?.title).toBe(message)
     expect(app.http.callsTo('TeamWithdraw')).toHaveLength(0)
   })
 
   it('sends a typed amount as typed, kept to what an amount can be', async () => {
     const app = await open()
-    await app.type('.amount-input', '12.345a')
+    await app.type('.co-input', '12.345a')
     expect(amount(app)).toBe('12.34')
-    await app.tap('提现')
+    await app.tapSelector('.co-submit')
     expect(app.http.last('TeamWithdraw')?.body).toEqual({ withdrawAmt: '12.34', bankId: 511 })
   })
 
   it('without cards offers to add one, and a valid amount stops at "请选择银行卡"', async () => {
     const app = await open(undefined, { BankGetSelect: ok([]) })
-    await app.type('.amount-input', '10')
-    await app.tap('提现')
+    await app.type('.co-input', '10')
+    await app.tapSelector('.co-submit')
     expect(app.lastToast()?.title).toBe('请选择银行卡')
     await app.tap('添加银行卡')
     expect(app.route()).toBe('/pages_tool/addBankCard/addBankCard')
@@ -85,8 +85,8 @@ describe('promoter cash-out', () => {
     ['a reply that does not count', { body: { code: '1', message: '', data: null } }, undefined],
   ])('stays with the amount as typed after %s', async (_, reply, toast) => {
     const app = await open(undefined, { TeamWithdraw: reply })
-    await app.type('.amount-input', '10')
-    await app.tap('提现')
+    await app.type('.co-input', '10')
+    await app.tapSelector('.co-submit')
     await app.advance(1000)
     expect(app.route()).toBe(PAGE)
     expect(amount(app)).toBe('10')
@@ -94,12 +94,22 @@ describe('promoter cash-out', () => {
     if (toast) expect(app.lastToast()?.title).toBe(toast)
   })
 
+  it('holds the card’s place while the cards are awaited, and offers a retry when they fail', async () => {
+    const app = await open(undefined, { BankGetSelect: [{ pending: true }] })
+    expect(app.find('.co-card-wait')).not.toBeNull()
+    expect(app.text()).not.toContain('添加银行卡')
+    const failed = await open(undefined, { BankGetSelect: [{ status: 500, body: '' }, ok([ccb])] })
+    expect(failed.text()).not.toContain('添加银行卡')
+    await failed.tap('加载失败，点击重试')
+    expect(failed.find('.co-card-title')?.textContent).toBe('中国建设银行(3210)')
+  })
+
   it('sends one withdrawal for two quick taps', async () => {
     const app = await open()
     const release = app.http.hold('TeamWithdraw')
-    await app.type('.amount-input', '10')
-    await app.tap('提现')
-    await app.tap('提现')
+    await app.type('.co-input', '10')
+    await app.tapSelector('.co-submit')
+    await app.tapSelector('.co-submit')
     release()
     await app.flush()
     expect(app.http.callsTo('TeamWithdraw')).toHaveLength(1)
@@ -123,14 +133,14 @@ describe('card picker', () => {
     await app.tapSelector('.sc-row', 1)
     expect(swipeable(app)).toEqual([true, false])
     await app.tap('取消')
-    expect(app.find('.co-bank')?.textContent).toBe('招商银行(7766)')
+    expect(app.find('.co-card-title')?.textContent).toBe('招商银行(7766)')
   })
 
   it('confirms the selected card', async () => {
     const app = await openPicker()
     await app.tapSelector('.sc-row', 1)
     await app.tap('确定')
-    expect(app.find('.co-bank')?.textContent).toBe('招商银行(7766)')
+    expect(app.find('.co-card-title')?.textContent).toBe('招商银行(7766)')
   })
 
   it('removes a card at once and reads the cards again', async () => {
@@ -156,7 +166,7 @@ describe('card picker', () => {
     expect(app.route()).toBe('/pages_tool/addBankCard/addBankCard')
     await app.back()
     await app.afterTransitions()
-    expect(app.find('.co-bank')?.textContent).toBe('招商银行(7766)')
+    expect(app.find('.co-card-title')?.textContent).toBe('招商银行(7766)')
     expect(pickerOpen(app)).toBe(false)
   })
 
