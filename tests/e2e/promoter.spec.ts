@@ -92,6 +92,7 @@ test('the promoter opens the centre, the team log and the wallet, adds a card an
   await cashOut.locator('.sc-bank', { hasText: '招商银行(7766)' }).click()
   await cashOut.locator('.sc-ok').click()
   await expect(cashOut.locator('.co-card-title')).toHaveText('招商银行(7766)')
+  await expect(cashOut.getByText('选择到账的银行卡')).toBeHidden()
   await cashOut.locator('.co-input').fill('280')
   await keepShot(page, 'promoter-cash-out')
   await cashOut.locator('.co-submit').click()
