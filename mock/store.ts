@@ -26,6 +26,7 @@ import {
   seedTeamLog,
   seedTeams,
 } from './seed/promoters.ts'
+import { seedRegistrations } from './seed/registration.ts'
 import type { Order, OrderItemFields } from '../src/app/order.ts'
 import type { AfterSale } from '../src/app/afterSale.ts'
 
@@ -240,6 +241,7 @@ export function createStore(options: StoreOptions = {}) {
   let lastId = 100000
   const catalogue = seedCatalogue()
   const orders = (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[]
+  const registration = seedRegistrations()
   return {
     /** A new id, unique within this store. */
     newId: () => ++lastId,
@@ -327,5 +329,9 @@ export function createStore(options: StoreOptions = {}) {
     promoterEarnings: seedPromoterEarnings(),
     /** every promoter's withdrawals, oldest first */
     promoterWithdrawals: seedPromoterWithdrawals(),
+    /** every user's shop registration (one per user): the shop as the wizard sent it and its audit state */
+    shopRegistrations: registration.registrations,
+    /** the fee configurations of registrations, new cities and new subjects, priced by the server */
+    settleConfigs: registration.settleConfigs,
   }
 }
