@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
@@ -36,6 +36,12 @@ const open = (replies: Replies = {}, user: Record<string, unknown> = leader) =>
   mountPage(PAGE, { login: 'buyer', user, from: [Routes.me], replies: { inviteHome: home(), GetUser: ok(user), ...replies } })
 
 const rows = (app: Driver) => app.findAll('.perf-row')
+
+// the pages it is opened through are chunks of their own: load them once, before the tests' clocks run
+beforeAll(async () => {
+  await import('@/pages/tabbar/user/index.vue')
+  await import('@/pages_extension/personalPage/personalPage.vue')
+}, 30_000)
 
 describe('promotion centre', () => {
   it('asks for its record and the user side by side, and shows every figure with ￥', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok } from '#tests/harness/scriptedServer'
@@ -17,6 +17,13 @@ async function fill(app: Driver, values: Partial<Record<'name' | 'phone' | 'bank
   const full = { bank: '招商银行', card: '6225880299887766', ...values }
   for (const [key, text] of Object.entries(full)) await app.type(`.${key}-input`, text)
 }
+
+// the pages it is opened through are chunks of their own: load them once, before the tests' clocks run
+beforeAll(async () => {
+  await import('@/pages_extension/personalPage/personalPage.vue')
+  await import('@/pages_tool/cashOut/cashOut.vue')
+  await import('@/pages_tool/addBankCard/addBankCard.vue')
+}, 30_000)
 
 describe('member bank card form', () => {
   it('takes the holder and the mobile from the stored record, again whenever it shows', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Driver } from '#tests/harness/driver'
 import { mountPage, type Replies } from '#tests/harness/mountPage'
 import { err, ok } from '#tests/harness/scriptedServer'
@@ -21,6 +21,13 @@ function open(figures: Record<string, unknown> = { balance: 100.5, inHandleWithd
 const available = (app: Driver) => app.find('.co-available')?.textContent?.replace(/\s/g, '').replace(/^当前可提现余额：(.*)元,全部提现$/, '$1')
 const pickerOpen = (app: Driver) => app.findAll('.select-card').some((el) => el.style.display !== 'none')
 const amount = (app: Driver) => (app.find('.co-input') as HTMLInputElement).value
+
+// the pages it is opened through are chunks of their own: load them once, before the tests' clocks run
+beforeAll(async () => {
+  await import('@/pages_extension/personalPage/personalPage.vue')
+  await import('@/pages_tool/wallet/wallet.vue')
+  await import('@/pages_tool/cashOut/cashOut.vue')
+}, 30_000)
 
 describe('promoter cash-out', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage } from '#tests/harness/mountPage'
 import { ok, type Script } from '#tests/harness/scriptedServer'
 import { Routes } from '@/app/pages'
@@ -16,6 +16,12 @@ const open = (replies: { inviteHome?: Script | Script[]; WithdrawSerial?: Script
     from: [Routes.personalPage],
     replies: { inviteHome: ok({ balance: 4780, amt: 8680, withdrawAmt: 3900 }), WithdrawSerial: serial(12), ...replies },
   })
+
+// the pages it is opened through are chunks of their own: load them once, before the tests' clocks run
+beforeAll(async () => {
+  await import('@/pages_extension/personalPage/personalPage.vue')
+  await import('@/pages_tool/wallet/wallet.vue')
+}, 30_000)
 
 describe('promoter wallet', () => {
   it('shows the balance and the totals, and opens the cash-out page', async () => {
