@@ -10,6 +10,11 @@ function asPromoter(server = testServer(), buyerUserId = 5001) {
 const INVITE = '/api/app/shop/invite'
 
 describe('promoters on the demo server', () => {
+  it('seeds each phone for one user only, so a login finds the promoter it names', () => {
+    const phones = testServer().store.users.map((u) => u.phone)
+    expect(phones.filter((p, i) => phones.indexOf(p) !== i)).toEqual([])
+  })
+
   it('lets a user apply once, with a well-formed name, number and mobile', async () => {
     const server = testServer()
     const buyer = caller(server, DEMO_TOKEN)
@@ -39,9 +44,9 @@ describe('promoters on the demo server', () => {
 
   it('adds a user found by mobile to the team, logs it, and removes the member again', async () => {
     const { promoter, server } = asPromoter()
-    const found = (await promoter.post(`${INVITE}/team/userInfo`, { mobile: '13600136005' })).data
-    expect(found).toMatchObject({ userId: 5005, name: '吴佳怡', mobile: '13600136005' })
-    expect((await promoter.post(`${INVITE}/team/userInfo`, { mobile: '13600139999' })).data).toBeNull()
+    const found = (await promoter.post(`${INVITE}/team/userInfo`, { mobile: '15800158005' })).data
+    expect(found).toMatchObject({ userId: 5005, name: '吴佳怡', mobile: '15800158005' })
+    expect((await promoter.post(`${INVITE}/team/userInfo`, { mobile: '15800159999' })).data).toBeNull()
     expect((await promoter.post(`${INVITE}/team/add`, { userId: 5002 })).code).toBe('11023')
     expect((await promoter.post(`${INVITE}/team/add`, { userId: 5005 })).code).toBe('200')
     expect(server.store.users.find((u) => u.buyerUserId === 5005)?.invateRole).toBe(3)
@@ -57,7 +62,7 @@ describe('promoters on the demo server', () => {
 
   it('keeps team changes to leaders', async () => {
     const { promoter } = asPromoter(testServer(), 5002)
-    expect((await promoter.post(`${INVITE}/team/userInfo`, { mobile: '13600136005' })).code).toBe('11006')
+    expect((await promoter.post(`${INVITE}/team/userInfo`, { mobile: '15800158005' })).code).toBe('11006')
     expect((await promoter.post(`${INVITE}/team/add`, { userId: 5005 })).code).toBe('11006')
     expect((await promoter.post(`${INVITE}/home`, {})).data.inviteTeamDtos).toEqual([])
   })

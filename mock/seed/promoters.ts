@@ -1,8 +1,8 @@
 import type { BankCardRow, UserRow } from '../store.ts'
 
 /**
- * The demo's promoters: 陈思远 (13600136000) leads a team of three, has shops registered with his
- * invite code, a team change log, a cash balance and a card to withdraw to; 吴佳怡 (13600136005)
+ * The demo's promoters: 陈思远 (15800158000) leads a team of three, has shops registered with his
+ * invite code, a team change log, a cash balance and a card to withdraw to; 吴佳怡 (15800158005)
  * is a user he can add to his team. The others fill the TOP10.
  */
 export function seedPromoterUsers(): UserRow[] {
@@ -20,12 +20,12 @@ export function seedPromoterUsers(): UserRow[] {
   })
   const certified = (certName: string, certId: string) => ({ certName, certId, certDate: '2020.03.01-2040.03.01' })
   return [
-    user(5001, '13600136000', '陈思远', { ...certified('陈思远', '510104198805120037'), invateRole: 1, inviteCode: 'K7M2Q' }),
-    user(5002, '13600136001', '赵子涵', { ...certified('赵子涵', '510105199203081226'), invateRole: 3, inviteCode: 'P3W8D' }),
-    user(5003, '13600136002', '孙悦', { ...certified('孙悦', '510106199512240041'), invateRole: 3, inviteCode: 'H5T9R' }),
-    user(5004, '13600136003', '周明轩', { ...certified('周明轩', '510107199007150318'), invateRole: 3, inviteCode: 'B6N4X' }),
-    user(5005, '13600136005', '吴佳怡'),
-    user(5006, '13600136006', '郑浩然', { ...certified('郑浩然', '510108198611300515'), invateRole: 1, inviteCode: 'M8C3V' }),
+    user(5001, '15800158000', '陈思远', { ...certified('陈思远', '510104198805120037'), invateRole: 1, inviteCode: 'K7M2Q' }),
+    user(5002, '15800158001', '赵子涵', { ...certified('赵子涵', '510105199203081226'), invateRole: 3, inviteCode: 'P3W8D' }),
+    user(5003, '15800158002', '孙悦', { ...certified('孙悦', '510106199512240041'), invateRole: 3, inviteCode: 'H5T9R' }),
+    user(5004, '15800158003', '周明轩', { ...certified('周明轩', '510107199007150318'), invateRole: 3, inviteCode: 'B6N4X' }),
+    user(5005, '15800158005', '吴佳怡'),
+    user(5006, '15800158006', '郑浩然', { ...certified('郑浩然', '510108198611300515'), invateRole: 1, inviteCode: 'M8C3V' }),
   ]
 }
 
@@ -135,5 +135,5 @@ export function seedPromoterWithdrawals(now = Date.now()): PromoterWithdrawalRow
 
 /** 陈思远's card, the one his withdrawals went to. */
 export function seedPromoterCards(): BankCardRow[] {
-  return [{ bankId: 511, buyerUserId: 5001, name: '陈思远', phone: '13600136000', bankName: '中国建设银行', bankCode: 'CCB', bankCard: '6217003810026543210' }]
+  return [{ bankId: 511, buyerUserId: 5001, name: '陈思远', phone: '15800158000', bankName: '中国建设银行', bankCode: 'CCB', bankCard: '6217003810026543210' }]
 }

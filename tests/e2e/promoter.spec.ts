@@ -10,7 +10,7 @@ const WALLET = '/pages_tool/wallet/wallet'
 const CASH_OUT = '/pages_tool/cashOut/cashOut'
 const CARD_FORM = '/pages_tool/addBankCard/addBankCard'
 /** The demo promoter 陈思远, who leads a team and has a balance to withdraw. */
-const PROMOTER_PHONE = '13600136000'
+const PROMOTER_PHONE = '15800158000'
 
 async function openLoggedIn(page: Page, login: unknown, route: string) {
   await page.addInitScript((record) => window.localStorage.setItem('storage_key', JSON.stringify(record)), login)

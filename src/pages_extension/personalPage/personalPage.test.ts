@@ -5,7 +5,7 @@ import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 import { Routes } from '@/app/pages'
 
 const PAGE = Routes.personalPage
-const leader = { buyerUserId: 5001, certName: '陈思远', phone: '13600136000', invateRole: 1, inviteCode: 'K7M2Q' }
+const leader = { buyerUserId: 5001, certName: '陈思远', phone: '15800158000', invateRole: 1, inviteCode: 'K7M2Q' }
 
 const shop = (i: number, over: Record<string, unknown> = {}) => ({ headImage: '', shopName: `店铺${i}`, profit: 298, achievement: 2980, status: 2, ...over })
 const shops = (from: number, count: number) => Array.from({ length: count }, (_, i) => shop(from + i))
@@ -161,7 +161,7 @@ describe('promotion centre', () => {
 })
 
 describe('adding a member', () => {
-  const candidate = { userId: 5005, headImage: '', name: '吴佳怡', mobile: '13600136005' }
+  const candidate = { userId: 5005, headImage: '', name: '吴佳怡', mobile: '15800158005' }
 
   async function openDialog(replies: Replies = {}) {
     const app = await open({ teamUserInfo: ok(candidate), teamAdd: ok(null, { message: '' }), ...replies })
@@ -172,12 +172,12 @@ describe('adding a member', () => {
 
   it('looks the user up at the eleventh digit, shows them while the number stands, and drops them when it changes', async () => {
     const app = await openDialog()
-    await app.type('.mobile-input', '1360013600')
+    await app.type('.mobile-input', '1580015800')
     expect(app.http.callsTo('teamUserInfo')).toHaveLength(0)
-    await app.type('.mobile-input', '13600136005')
-    expect(app.http.last('teamUserInfo')).toMatchObject({ method: 'POST', body: { mobile: '13600136005' } })
+    await app.type('.mobile-input', '15800158005')
+    expect(app.http.last('teamUserInfo')).toMatchObject({ method: 'POST', body: { mobile: '15800158005' } })
     expect(app.has('吴佳怡')).toBe(true)
-    await app.type('.mobile-input', '13600136004')
+    await app.type('.mobile-input', '15800158004')
     expect(app.has('吴佳怡')).toBe(false)
   })
 
@@ -186,8 +186,8 @@ describe('adding a member', () => {
       call.body.mobile === candidate.mobile ? ok(candidate) : ok({ userId: 5004, headImage: '', name: '周明轩', mobile: call.body.mobile })
     const app = await openDialog({ teamUserInfo: byNumber })
     const releaseFirst = app.http.hold('teamUserInfo')
-    await app.type('.mobile-input', '13600136004')
-    await app.type('.mobile-input', '13600136005')
+    await app.type('.mobile-input', '15800158004')
+    await app.type('.mobile-input', '15800158005')
     expect(app.has('吴佳怡')).toBe(true)
     releaseFirst()
     await app.flush()
@@ -208,7 +208,7 @@ describe('adding a member', () => {
 
   it('says "暂无该用户信息" 800 ms after confirming a number nobody has', async () => {
     const app = await openDialog({ teamUserInfo: ok(null) })
-    await app.type('.mobile-input', '13600139999')
+    await app.type('.mobile-input', '15800159999')
     await app.tap('确定')
     await app.advance(799)
     expect(app.toasts()).not.toContain('暂无该用户信息')
@@ -219,7 +219,7 @@ describe('adding a member', () => {
 
   it('adds the user 800 ms after confirming, closes emptied and loads the centre again', async () => {
     const app = await openDialog()
-    await app.type('.mobile-input', '13600136005')
+    await app.type('.mobile-input', '15800158005')
     const asked = app.http.callsTo('inviteHome').length
     await app.tap('确定')
     await app.advance(800)
@@ -234,11 +234,11 @@ describe('adding a member', () => {
 
   it('stays open as it was after a failed addition', async () => {
     const app = await openDialog({ teamAdd: err('11023', '该用户已在团队中') })
-    await app.type('.mobile-input', '13600136005')
+    await app.type('.mobile-input', '15800158005')
     await app.tap('确定')
     await app.advance(800)
     expect(app.lastToast()?.title).toBe('该用户已在团队中')
-    expect((app.find('.mobile-input') as HTMLInputElement).value).toBe('13600136005')
+    expect((app.find('.mobile-input') as HTMLInputElement).value).toBe('15800158005')
     expect(app.has('吴佳怡')).toBe(true)
   })
 })

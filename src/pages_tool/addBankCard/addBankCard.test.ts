@@ -6,7 +6,7 @@ import { Routes } from '@/app/pages'
 
 const PAGE = '/pages_tool/addBankCard/addBankCard'
 const CASH_OUT = '/pages_tool/cashOut/cashOut'
-const promoter = { buyerUserId: 5001, certName: '陈思远', certId: '510104198805120037', phone: '13600136000', invateRole: 1 }
+const promoter = { buyerUserId: 5001, certName: '陈思远', certId: '510104198805120037', phone: '15800158000', invateRole: 1 }
 
 const open = (replies: Replies = {}, user: Record<string, unknown> = promoter) =>
   mountPage(PAGE, { login: 'buyer', user, from: [Routes.personalPage, CASH_OUT], replies: { SaveBankcard: ok({ bankId: 9 }), ...replies } })
@@ -28,10 +28,10 @@ beforeAll(async () => {
 describe('member bank card form', () => {
   it('takes the holder and the mobile from the stored record, again whenever it shows', async () => {
     const app = await open()
-    expect([value(app, '.name-input'), value(app, '.phone-input')]).toEqual(['陈思远', '13600136000'])
+    expect([value(app, '.name-input'), value(app, '.phone-input')]).toEqual(['陈思远', '15800158000'])
     await fill(app, { name: '别人', phone: '13900000000' })
     await app.fire('show')
-    expect([value(app, '.name-input'), value(app, '.phone-input')]).toEqual(['陈思远', '13600136000'])
+    expect([value(app, '.name-input'), value(app, '.phone-input')]).toEqual(['陈思远', '15800158000'])
   })
 
   it.each([
@@ -61,7 +61,7 @@ describe('member bank card form', () => {
     await app.tapSelector('.account-button')
     expect(app.http.last('SaveBankcard')).toMatchObject({
       method: 'POST',
-      body: { name: '陈思远', phone: '13600136000', bankName: '招商银行', bankCard: card },
+      body: { name: '陈思远', phone: '15800158000', bankName: '招商银行', bankCard: card },
     })
     expect(app.lastToast()?.title).toBe('添加成功')
     await app.advance(999)

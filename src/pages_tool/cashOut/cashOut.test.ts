@@ -6,7 +6,7 @@ import { Routes } from '@/app/pages'
 
 const PAGE = '/pages_tool/cashOut/cashOut'
 const WALLET = '/pages_tool/wallet/wallet'
-const ccb = { bankId: 511, buyerUserId: 5001, name: '陈思远', phone: '13600136000', bankName: '中国建设银行', bankCode: 'CCB', bankCard: '6217003810026543210' }
+const ccb = { bankId: 511, buyerUserId: 5001, name: '陈思远', phone: '15800158000', bankName: '中国建设银行', bankCode: 'CCB', bankCard: '6217003810026543210' }
 const cmb = { ...ccb, bankId: 512, bankName: '招商银行', bankCard: '6225880299887766' }
 
 /** Opened from the wallet, which the centre opened; the first inviteHome replies are theirs. */
