@@ -26,6 +26,7 @@ import {
   seedTeamLog,
   seedTeams,
 } from './seed/promoters.ts'
+import { seedShopCities, seedShopRules } from './seed/shopRules.ts'
 import { seedRegistrations } from './seed/registration.ts'
 import type { Order, OrderItemFields } from '../src/app/order.ts'
 import type { AfterSale } from '../src/app/afterSale.ts'
@@ -334,6 +335,10 @@ export function createStore(options: StoreOptions = {}) {
     promoterEarnings: seedPromoterEarnings(),
     /** every promoter's withdrawals, oldest first */
     promoterWithdrawals: seedPromoterWithdrawals(),
+    /** shopId → the cities the shop is registered in, by province (its home city marked `defaulted`) */
+    shopCities: seedShopCities(),
+    /** shopId → the price rules the shop may publish courses under */
+    shopRules: seedShopRules(),
     /** every user's shop registration (one per user): the shop as the wizard sent it and its audit state */
     shopRegistrations: registration.registrations,
     /** the fee configurations of registrations, new cities and new subjects, priced by the server */
