@@ -54,4 +54,8 @@ export const LinkRoutes = {
   shopWallet: '/pages_extension/wallet/wallet',
   shopCashOut: '/pages_extension/cashOut/cashOut',
   shopBankCard: '/pages_extension/addBankCard/addBankCard',
+  agreementServer: '/pages_courses/agreementServer/agreementServer',
+  informationFilling: '/pages_courses/informationFilling/informationFilling',
+  operatorFilling: '/pages_courses/operatorFilling/operatorFilling',
+  payMoney: '/pages_courses/payMoney/payMoney',
 } as const satisfies Record<string, Route>
