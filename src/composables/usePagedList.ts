@@ -39,10 +39,7 @@ export interface PagedList<T> {
   /** A reply has arrived since the last reload or clear. */
   loaded: Ref<boolean>
   reload(): Promise<void>
-  /**
-   * A list shown again: a grown list asks page 1 again with the size it has grown to, its rows
-   * replacing those held; otherwise (or before any page) the same as reload.
-   */
+  /** Asks again for the rows held: in "grow" mode page 1 at the size reached; otherwise a reload. */
   refresh(): Promise<void>
   next(): Promise<void>
   /** Asks again for what failed: the first page, or the next one. */
