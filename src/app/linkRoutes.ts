@@ -35,6 +35,8 @@ export const LinkRoutes = {
   promoterWallet: '/pages_tool/wallet/wallet',
   promoterCashOut: '/pages_tool/cashOut/cashOut',
   promoterCardForm: '/pages_tool/addBankCard/addBankCard',
+  // the teacher step, which the registration details open to edit the teachers
+  teacherFilling: '/pages_courses/teacherFilling/teacherFilling',
   // the merchant back office, opened from the merchant centre and its lists
   messageCenterShop: '/pages_category_page2/userModule/messageCenterShop',
   toBeConfirmed: '/pages_extension/course/toBeConfirmed/index',
