@@ -39,6 +39,7 @@ export const LinkRoutes = {
   allStatusCourse: '/pages_extension/course/allStatusCourse/index',
   coursesList: '/pages_courses/coursesList/index',
   publishCourses: '/pages_courses/publishCourses/index',
+  teacherFilling: '/pages_courses/teacherFilling/teacherFilling',
   settledInfo: '/pages_courses/settledInfo/settledInfo',
   renewMechanism: '/pages_courses/renewMechanism/renewMechanism',
   student: '/pages_courses/student/index',
