@@ -1,6 +1,8 @@
 import type { Handler, HandlerContext } from '../types.ts'
 import { fail, ok } from '../reply.ts'
 import { cityDistricts } from '../catalogue.ts'
+import { pageOf } from '../paging.ts'
+import { ownShopOf } from '../backOffice.ts'
 import { wholeNumber } from '../read.ts'
 import { isMobile, isNameText } from '../../src/utils/formChecks.ts'
 import { isRecord, readFinite, readRecord, readRecords, readText, readTrimmed } from '../../src/utils/read.ts'
@@ -8,18 +10,10 @@ import { readSchedule, withoutEmptyDays, type CourseSchedule } from '../../src/a
 import { ruleLeafOf } from '../seed/shopRules.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import type { CourseAddressRow, ServiceAreaRow, SlotRow } from '../seed/slots.ts'
-import type { Store, UserRow } from '../store.ts'
+import type { Store } from '../store.ts'
 
 const CHENGDU = { cityId: 510100, cityName: '成都市' }
 const DEFAULT_CAP = 500
-
-/** The caller's own shop, or the refusal of a caller who has none. */
-function ownShop(ctx: HandlerContext): { user: UserRow; shopId: number } {
-  const user = ctx.requireUser()
-  const shopId = wholeNumber(user.shopId)
-  if (shopId === undefined) fail('400', '您还没有入驻店铺')
-  return { user, shopId }
-}
 
 /** The districts of a city as CityAreaRow records (the demo knows Chengdu's). */
 function districtsOf(cityId: number): { cityId: number; cityName: string; cityPid: number; cityPName: string }[] {
@@ -53,7 +47,6 @@ function mediaUrls(value: unknown): string[] {
  */
 function readForm(ctx: HandlerContext, shopId: number) {
   const body = readRecord(ctx.data)
-  if (body.shopId !== undefined && wholeNumber(body.shopId) !== shopId) fail('403', '只能发布自己店铺的课程')
   const productName = readTrimmed(body.productName)
   if (!productName || productName.length > 40 || !isNameText(productName)) fail('400', '课程标题由文字或字母或数字')
   const leaf = ruleLeafOf(ctx.store.shopRules.get(shopId) ?? [], wholeNumber(body.configCityRuleId) ?? -1)
@@ -149,25 +142,52 @@ function applyForm(store: Store, course: CourseRow, form: ReturnType<typeof read
   course.skuId = course.svNames?.[0]?.skuId ?? course.skuId
 }
 
+/** A course of the caller's own shop, named by `productId`. */
+function ownCourse(ctx: HandlerContext): CourseRow {
+  const shopId = ownShopOf(ctx)
+  const id = wholeNumber(readRecord(ctx.data).productId)
+  const course = ctx.store.courses.find((c) => c.productId === id && c.shopId === shopId)
+  if (!course) fail('400', '课程不存在')
+  return course
+}
+
+/** A course as the merchant's course list reads it: every state, the reviewer's reason, its slot's stock. */
+function merchantRow(store: Store, course: CourseRow) {
+  const teacher = store.teachers.find((t) => t.id === course.teacherId)
+  const stockNumber = (course.svNames ?? []).reduce((sum, slot) => sum + slot.stockNumber, 0)
+  return {
+    productId: course.productId,
+    productName: course.productName,
+    images: course.images.map((imgPath) => ({ imgPath })),
+    shelveState: course.shelveState,
+    reject: course.reject ?? '',
+    teacher: teacher ? { teacherName: teacher.teacherName } : null,
+    classifyId: course.classifyId,
+    classifyName: course.classifyName,
+    price: course.price,
+    skus: { skuId: course.skuId, price: course.price, stockNumber },
+  }
+}
+
 export const handlers: Record<string, Handler> = {
   /** POST { cityId? }: the districts of a city (Chengdu without one), as CityAreaRow records. */
   CourseGetCityArea: ({ data }) => ok(districtsOf(wholeNumber(readRecord(data).cityId) ?? CHENGDU.cityId)),
 
   /** POST {}: the cities the caller's shop is registered in, by province. */
   courseGetShopCity(ctx) {
-    const { shopId } = ownShop(ctx)
+    const shopId = ownShopOf(ctx)
     return ok(structuredClone(ctx.store.shopCities.get(shopId) ?? []))
   },
 
   /** POST {}: the price rules the caller's shop may publish courses under. */
   courseGetShopCityRule(ctx) {
-    const { shopId } = ownShop(ctx)
+    const shopId = ownShopOf(ctx)
     return ok({ shopConfigRuleDtos: structuredClone(ctx.store.shopRules.get(shopId) ?? []) })
   },
 
   /** POST the course form: a new course of the caller's shop, to be reviewed. */
   courseSave(ctx) {
-    const { shopId } = ownShop(ctx)
+    const shopId = ownShopOf(ctx)
     const form = readForm(ctx, shopId)
     const productId = ctx.store.newId()
     const course: Store['courses'][number] = {
@@ -201,11 +221,42 @@ export const handlers: Record<string, Handler> = {
 
   /** POST the course form with productId: the caller's own course, changed and to be reviewed again. */
   courseUpdate(ctx) {
-    const { shopId } = ownShop(ctx)
+    const shopId = ownShopOf(ctx)
     const productId = wholeNumber(readRecord(ctx.data).productId)
     const course = ctx.store.courses.find((c) => c.productId === productId && c.shopId === shopId)
     if (!course) fail('400', '课程不存在')
     applyForm(ctx.store, course, readForm(ctx, shopId))
     return ok({ productId: course.productId, skuId: course.skuId })
+  },
+
+  /** POST { classifyId, page, pageSize, search, shopId }: the courses of the caller's own shop in every state, newest first. */
+  courseGetAll(ctx) {
+    const shopId = ownShopOf(ctx)
+    const data = readRecord(ctx.data)
+    const search = typeof data.search === 'string' ? data.search.trim() : ''
+    const classifyId = wholeNumber(data.classifyId)
+    const rows = ctx.store.courses
+      .filter((c) => c.shopId === shopId && (!search || c.productName.includes(search)) && (classifyId === undefined || c.classifyId === classifyId))
+      .sort((a, b) => b.productId - a.productId)
+    const page = pageOf(rows, data)
+    return ok({ ...page, list: page.list.map((c) => merchantRow(ctx.store, c)) })
+  },
+
+  /** POST { productId, shelveState }: 1 puts a course that is off the shelf or passed review on sale, 0 takes one off. */
+  courseUpDown(ctx) {
+    const course = ownCourse(ctx)
+    const to = wholeNumber(readRecord(ctx.data).shelveState)
+    if (to === 1 && (course.shelveState === 0 || course.shelveState === 4)) course.shelveState = 1
+    else if (to === 0 && course.shelveState === 1) course.shelveState = 0
+    else fail('400', to === 1 ? '当前状态不能上架' : '当前状态不能下架')
+    return ok(null)
+  },
+
+  /** POST { productId }: deletes a course of the caller's that is not on sale. */
+  courseUpDel(ctx) {
+    const course = ownCourse(ctx)
+    if (course.shelveState === 1) fail('400', '请先下架课程')
+    ctx.store.courses = ctx.store.courses.filter((c) => c.productId !== course.productId)
+    return ok(null)
   },
 }
