@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage } from '#tests/harness/mountPage'
 import { err, ok, type Answer } from '#tests/harness/scriptedServer'
 import type { Replies } from '#tests/harness/mountPage'
 import { Routes } from '@/app/pages'
+
+// the page and its sheets are compiled once, before the first test's clock starts
+beforeAll(() => Promise.all([import('./index.vue'), import('./ChooseArea.vue'), import('./SelectTeacher.vue'), import('../chooseDateTime/ChooseDateTime.vue')]), 60_000)
 
 const PUBLISH = '/pages_courses/publishCourses/index'
 const EDIT = `${PUBLISH}?productId=41&skuId=71&stockNumber=6`
