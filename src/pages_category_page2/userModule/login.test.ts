@@ -94,7 +94,7 @@ describe('entry login page', () => {
 
   it.each([
     ['the back key', (app: Driver) => app.back()],
-    ['the arrow of its bar', (app: Driver) => app.tapSelector('.back-bar-back')],
+    ['the arrow of its bar', (app: Driver) => app.tapSelector('.bar-back')],
   ])('leaves for the home tab with %s, not for the page below', async (_, goBack) => {
     const app = await mountPage(ME)
     await app.open(`${COURSE}?productId=1&skuId=2`)
