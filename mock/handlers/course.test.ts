@@ -73,7 +73,7 @@ describe('the merchant\'s course publishing', () => {
   it.each([
     ['a price over the rule\'s cap', { skus: { bookTime: schedule, price: 501 } }, '服务价格不超过500元'],
     ['a rule the shop does not have', { configCityRuleId: 12111 }, '请选择课程分类'],
-    ['another shop', { shopId: 2 }, '只能发布自己店铺的课程'],
+    ['another shop', { shopId: 2 }, '无权查看该店铺'],
     ['another shop\'s teacher', { teacherId: 2 }, '请选择本店的教师'],
     ['a schedule without times', { skus: { bookTime: [schedule[1]], price: 100 } }, '请选择预约时间段！'],
     ['a title with marks', { productName: '钢琴<b>' }, '课程标题由文字或字母或数字'],
@@ -95,7 +95,7 @@ describe('the merchant\'s course publishing', () => {
     expect(updated.code).toBe('200')
     expect(server.store.courses.find((c) => c.productId === 41)).toMatchObject({ productName: '少儿钢琴启蒙进阶', shelveState: 2, courseServiceAreaList: [] })
     expect((await merchant.post('/api/app/course/update', form({ productId: 42 }))).message).toBe('课程不存在')
-    expect((await caller(server, DEMO_TOKEN).post('/api/app/course/save', form())).message).toBe('您还没有入驻店铺')
+    expect((await caller(server, DEMO_TOKEN).post('/api/app/course/save', form())).message).toBe('您还没有店铺')
     expect((await caller(server).post('/api/app/course/save', form())).code).not.toBe('200')
   })
 

@@ -10,18 +10,10 @@ import { readSchedule, withoutEmptyDays, type CourseSchedule } from '../../src/a
 import { ruleLeafOf } from '../seed/shopRules.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import type { CourseAddressRow, ServiceAreaRow, SlotRow } from '../seed/slots.ts'
-import type { Store, UserRow } from '../store.ts'
+import type { Store } from '../store.ts'
 
 const CHENGDU = { cityId: 510100, cityName: '成都市' }
 const DEFAULT_CAP = 500
-
-/** The caller's own shop, or the refusal of a caller who has none. */
-function ownShop(ctx: HandlerContext): { user: UserRow; shopId: number } {
-  const user = ctx.requireUser()
-  const shopId = wholeNumber(user.shopId)
-  if (shopId === undefined) fail('400', '您还没有入驻店铺')
-  return { user, shopId }
-}
 
 /** The districts of a city as CityAreaRow records (the demo knows Chengdu's). */
 function districtsOf(cityId: number): { cityId: number; cityName: string; cityPid: number; cityPName: string }[] {
@@ -55,7 +47,6 @@ function mediaUrls(value: unknown): string[] {
  */
 function readForm(ctx: HandlerContext, shopId: number) {
   const body = readRecord(ctx.data)
-  if (body.shopId !== undefined && wholeNumber(body.shopId) !== shopId) fail('403', '只能发布自己店铺的课程')
   const productName = readTrimmed(body.productName)
   if (!productName || productName.length > 40 || !isNameText(productName)) fail('400', '课程标题由文字或字母或数字')
   const leaf = ruleLeafOf(ctx.store.shopRules.get(shopId) ?? [], wholeNumber(body.configCityRuleId) ?? -1)
@@ -184,19 +175,19 @@ export const handlers: Record<string, Handler> = {
 
   /** POST {}: the cities the caller's shop is registered in, by province. */
   courseGetShopCity(ctx) {
-    const { shopId } = ownShop(ctx)
+    const shopId = ownShopOf(ctx)
     return ok(structuredClone(ctx.store.shopCities.get(shopId) ?? []))
   },
 
   /** POST {}: the price rules the caller's shop may publish courses under. */
   courseGetShopCityRule(ctx) {
-    const { shopId } = ownShop(ctx)
+    const shopId = ownShopOf(ctx)
     return ok({ shopConfigRuleDtos: structuredClone(ctx.store.shopRules.get(shopId) ?? []) })
   },
 
   /** POST the course form: a new course of the caller's shop, to be reviewed. */
   courseSave(ctx) {
-    const { shopId } = ownShop(ctx)
+    const shopId = ownShopOf(ctx)
     const form = readForm(ctx, shopId)
     const productId = ctx.store.newId()
     const course: Store['courses'][number] = {
@@ -230,7 +221,7 @@ export const handlers: Record<string, Handler> = {
 
   /** POST the course form with productId: the caller's own course, changed and to be reviewed again. */
   courseUpdate(ctx) {
-    const { shopId } = ownShop(ctx)
+    const shopId = ownShopOf(ctx)
     const productId = wholeNumber(readRecord(ctx.data).productId)
     const course = ctx.store.courses.find((c) => c.productId === productId && c.shopId === shopId)
     if (!course) fail('400', '课程不存在')

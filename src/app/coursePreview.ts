@@ -1,10 +1,19 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, replaceStorageSync } from '@/platform/storage'
 import { readJsonRecord, type AnyRecord } from '@/utils/read'
 import { StorageKeys } from './storageKeys'
 
-/** The course form a merchant is writing, kept under "courseDetails" for the course detail's preview. */
+/**
+ * The course form a merchant is writing, kept under "courseDetails" as JSON text for the course
+ * detail's preview; the older entry goes first. False when storage refused it.
+ */
 export function storeCoursePreview(form: AnyRecord): boolean {
-  return setStorageSync(StorageKeys.courseDetails, form)
+  let text: string
+  try {
+    text = JSON.stringify(form)
+  } catch {
+    return false
+  }
+  return replaceStorageSync(StorageKeys.courseDetails, text)
 }
 
 /** The kept form (a record, or JSON text of one), or undefined when none is kept. */

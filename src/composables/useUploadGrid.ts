@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { chooseImage } from '@/platform/device'
+import { chooseImage, chooseVideo } from '@/platform/device'
 import { uploadPicture, type UploadFields, type UploadReply } from '@/network/upload'
 
 export type UploadEntryState = 'uploading' | 'done' | 'failed'
@@ -23,6 +23,8 @@ export interface UploadGridOptions extends UploadFields {
   maxCount?: number
   /** several pictures per pick */
   multiple?: boolean
+  /** what the grid holds: pictures (the default) or videos, one video per pick */
+  kind?: UploadKind
   sourceType?: ('album' | 'camera')[]
   /** addresses already stored (shown as done) */
   initial?: string[]
@@ -30,7 +32,11 @@ export interface UploadGridOptions extends UploadFields {
   onSuccess?(reply: UploadReply, entry: UploadEntry): void
   /** after a picture was added or removed, with the current entries */
   onChange?(entries: UploadEntry[]): void
+  /** once per failed upload */
+  onFail?(entry: UploadEntry): void
 }
+
+export type UploadKind = 'image' | 'video'
 
 let seq = 0
 
@@ -69,6 +75,7 @@ export function useUploadGrid(options: UploadGridOptions = {}) {
       live.state = 'failed'
       live.uploadedUrl = ''
       live.error = result.error
+      options.onFail?.(live)
     }
   }
 
@@ -77,9 +84,15 @@ export function useUploadGrid(options: UploadGridOptions = {}) {
     const room = maxCount - entries.length
     if (room <= 0) return
     let paths: string[]
+    const sourceType = options.sourceType ?? ['album', 'camera']
     try {
-      const picked = await chooseImage({ count: options.multiple ? room : 1, sourceType: options.sourceType ?? ['album', 'camera'] })
-      paths = (picked?.tempFilePaths ?? []).filter((p) => typeof p === 'string' && p !== '')
+      if (options.kind === 'video') {
+        const video = await chooseVideo({ sourceType })
+        paths = typeof video?.path === 'string' && video.path !== '' ? [video.path] : []
+      } else {
+        const picked = await chooseImage({ count: options.multiple ? room : 1, sourceType })
+        paths = (picked?.tempFilePaths ?? []).filter((p) => typeof p === 'string' && p !== '')
+      }
     } catch {
       return
     }
@@ -104,12 +117,17 @@ export function useUploadGrid(options: UploadGridOptions = {}) {
     return entry && entry.state === 'failed' ? upload(entry) : Promise.resolve()
   }
 
+  /** Shows these stored addresses in place of the grid's entries (a record loaded after the grid was made). */
+  function show(urls: string[]): void {
+    entries.splice(0, entries.length, ...urls.filter(Boolean).map((url): UploadEntry => ({ id: ++seq, url, state: 'done', uploadedUrl: url })))
+  }
+
   /** Addresses of the pictures whose upload is done, in the grid's order. */
   function uploadedUrls(): string[] {
     return entries.filter((e) => e.state === 'done' && e.uploadedUrl).map((e) => e.uploadedUrl)
   }
 
-  return { entries, maxCount, full, uploading, failed, add, remove, retry, uploadedUrls }
+  return { entries, maxCount, kind: options.kind ?? 'image', full, uploading, failed, add, remove, retry, show, uploadedUrls }
 }
 
 export type UploadGrid = ReturnType<typeof useUploadGrid>

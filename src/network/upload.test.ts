@@ -117,4 +117,18 @@ describe('upload grid', () => {
     expect(changes).toEqual([])
     expect(app.http.callsTo('UploadUrl')).toHaveLength(0)
   })
+
+  it('a video grid picks one video, reports a failed upload, and shows stored addresses given later', async () => {
+    const app = await mountApp({ before: (t) => t.http.on('UploadUrl', ok({ url: '/files/v.mp4' }), { body: { code: 500, message: '', data: null } }) })
+    const failed: string[] = []
+    const grid = useUploadGrid({ kind: 'video', onFail: (entry) => failed.push(entry.url) })
+    await grid.add()
+    expect(app.http.last('UploadUrl')!.upload?.filePath).toBe('blob:picked/video')
+    expect(grid.uploadedUrls()).toEqual(['/files/v.mp4'])
+    await grid.add()
+    expect(failed).toEqual(['blob:picked/video'])
+    grid.show(['/files/a.mp4', ''])
+    expect(grid.entries.map((e) => [e.url, e.state])).toEqual([['/files/a.mp4', 'done']])
+    expect(grid.uploadedUrls()).toEqual(['/files/a.mp4'])
+  })
 })

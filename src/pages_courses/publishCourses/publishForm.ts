@@ -1,7 +1,8 @@
 /** The rules of the course publishing form: its record, the city and subject choice, the price cap and the checks. */
 import type { ServiceArea } from '@/app/classAddress'
-import type { CourseSchedule } from '@/app/courseSchedule'
+import { readSchedule, type CourseSchedule } from '@/app/courseSchedule'
 import type { Teacher } from '@/components/types'
+import type { CityChoice, CityTreeNode, RuleDetail } from '@/app/cityRules'
 import { isNameText, isMobile } from '@/utils/formChecks'
 import { isPresent, isRecord, readFinite, readFlag, readRecord, readRecords, readText, type AnyRecord } from '@/utils/read'
 
@@ -50,29 +51,8 @@ export interface CoursePublishForm {
   [field: string]: unknown
 }
 
-/** The chosen subject: a priced leaf of the shop's rule tree, or the one a loaded course names. */
-export interface Subject {
-  classifyId?: unknown
-  businessType?: unknown
-  nodeName?: string
-  value?: { maxValue?: unknown; [field: string]: unknown }
-  [field: string]: unknown
-}
-
-/** A node of the shop's city tree: a province with its cities in `children`, or a city. */
-export interface CityNode {
-  cityId?: number | string
-  cityName?: string
-  children?: CityNode[]
-  defaulted?: unknown
-  parentId?: number | string
-  [field: string]: unknown
-}
-
-export interface CityChoice {
-  provinceId: number | string
-  cityId: number | string
-}
+/** The chosen subject: a priced leaf of the shop's rule tree (with `classifyId`, `businessType`, `nodeName`), or the one a loaded course names. */
+export type Subject = RuleDetail
 
 /** What ChooseArea edits and hands back. */
 export interface AreaChoice {
@@ -127,36 +107,31 @@ export function areaOfRow(row: AnyRecord): ServiceArea {
   }
 }
 
-/** The tree with every city given its province's id. */
-export function withParents(tree: CityNode[]): CityNode[] {
-  return tree.map((p) => ({ ...p, children: readRecords<CityNode>(p.children).map((c) => ({ ...c, parentId: p.cityId })) }))
-}
-
 const chosenBoth = (c: CityChoice) => isPresent(c.cityId) && isPresent(c.provinceId)
 
 /**
  * The city a choice stands for: a full choice as it is; otherwise the first city marked
  * `defaulted`, or the first city of a tree that has one province only, or no city.
  */
-export function settledCity(tree: CityNode[], choice: CityChoice): CityChoice {
+export function settledCity(tree: CityTreeNode[], choice: CityChoice): CityChoice {
   if (chosenBoth(choice)) return choice
   for (const province of tree) {
-    const city = readRecords<CityNode>(province.children).find((c) => readFlag(c.defaulted))
-    if (city) return { provinceId: province.cityId ?? '', cityId: city.cityId ?? '' }
+    const city = readRecords<CityTreeNode>(province.children).find((c) => readFlag(c.defaulted))
+    if (city) return { provinceId: readText(province.cityId), cityId: readText(city.cityId) }
   }
   if (tree.length === 1) {
-    const first = readRecords<CityNode>(tree[0].children)[0]
-    if (first) return { provinceId: tree[0].cityId ?? '', cityId: first.cityId ?? '' }
+    const first = readRecords<CityTreeNode>(tree[0].children)[0]
+    if (first) return { provinceId: readText(tree[0].cityId), cityId: readText(first.cityId) }
   }
   return choice
 }
 
 /** The row's text and the city the form takes from the choice ("" while none is chosen). */
-export function cityOf(tree: CityNode[], choice: CityChoice): { text: string; cityId: number | string; cityName: string } {
+export function cityOf(tree: CityTreeNode[], choice: CityChoice): { text: string; cityId: number | string; cityName: string } {
   const none = { text: '请选择城市', cityId: '', cityName: '' }
   if (!tree.length || !Array.isArray(tree[0].children) || !chosenBoth(choice)) return none
   const province = tree.find((p) => String(p.cityId) === String(choice.provinceId))
-  const city = readRecords<CityNode>(province?.children).find((c) => String(c.cityId) === String(choice.cityId))
+  const city = readRecords<CityTreeNode>(province?.children).find((c) => String(c.cityId) === String(choice.cityId))
   if (!province || !city) return none
   return { text: `${readText(province.cityName)}-${readText(city.cityName)}`, cityId: city.cityId ?? '', cityName: readText(city.cityName) }
 }
@@ -244,4 +219,46 @@ export function mediaOfUpload(reply: unknown, kind: number | string | undefined)
 export function mediaOfCourse(list: unknown, video: boolean): CourseMedia[] {
   const urls = (Array.isArray(list) ? list : []).map((e) => (isRecord(e) ? readText(e.imgPath) || readText(e.url) : readText(e))).filter(Boolean)
   return urls.map((url) => (video ? { type: 1, url, imgPath: url } : { url, imgPath: url }))
+}
+
+/**
+ * An edited course read into the form: its title, price, texts, contact, places, pictures and
+ * teacher; the schedule and the subject it was published under come back for the page to hold.
+ */
+export function applyCourse(form: CoursePublishForm, course: AnyRecord): { schedule: CourseSchedule; subject: Subject } {
+  const ext = readRecord(course.productExt)
+  const price = typeof course.price === 'number' || typeof course.price === 'string' ? course.price : ''
+  form.productName = readText(course.productName)
+  form.skus.price = price
+  const rows = readRecords(ext.courseAddressList)
+  if (rows.length) form.courseAddressList = rows.map((r) => ({ ...emptyAddressRow(), ...r }))
+  const areas = readRecords<ServiceArea>(ext.courseServiceAreaList)
+  if (areas.length) form.courseServiceAreaList = areas
+  form.address = readText(ext.address)
+  form.contactPhone = readText(ext.contactPhone)
+  form.contactUser = readText(ext.contactUser)
+  form.productText = readText(course.productText)
+  form.price = price
+  form.images = [...form.images, ...mediaOfCourse(course.images, false)]
+  form.videos = [...form.videos, ...mediaOfCourse(course.videos, true)]
+  if (isPresent(ext.teacherId)) form.teacherId = ext.teacherId as number | string
+  return { schedule: readSchedule(ext.skuOrignalJson), subject: subjectOfCourse(ext) }
+}
+
+/** The chooser's report: a class address row takes the address and the first district; the service areas take the districts. */
+export function applyAreaChoice(form: CoursePublishForm, marks: AreaMarks, choice: AreaChoice): void {
+  if (marks.type === 'service') {
+    form.courseServiceAreaList = readRecords<ServiceArea>(choice.selectItem)
+    return
+  }
+  const row = form.courseAddressList[marks.index ?? -1]
+  if (!row) return
+  const first = readRecord(choice.selectItem[0])
+  Object.assign(row, {
+    address: choice.address,
+    cityAreaId: first.cityAreaId ?? '',
+    cityAreaName: first.cityAreaName ?? '',
+    cityId: first.cityId ?? '',
+    cityName: first.cityName ?? '',
+  })
 }
