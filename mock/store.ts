@@ -3,6 +3,7 @@ import { seedCatalogue } from './seed/catalogue.ts'
 import { seedHome } from './seed/home.ts'
 import { seedAddresses } from './seed/addresses.ts'
 import { seedAfterSales, seedOrders } from './seed/orders.ts'
+import { seedShopAfterSales, seedShopCustomers, seedShopOrders } from './seed/shopOrders.ts'
 import { seedComboOffers } from './seed/coupons.ts'
 import { seedHeldCoupons } from './coupons.ts'
 import { seedNotices } from './seed/notices.ts'
@@ -225,16 +226,22 @@ export interface StoreOptions {
   standingLogin?: string
   /** The demo buyer's orders and after-sales in every state (true unless switched off). */
   orderSeeds?: boolean
+  /** Other buyers' orders and after-sales at the demo merchant's shop (as orderSeeds unless given). */
+  shopSeeds?: boolean
 }
 
 export function createStore(options: StoreOptions = {}) {
   let lastId = 100000
   const catalogue = seedCatalogue()
-  const orders = (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[]
+  const shopSeeds = options.shopSeeds ?? options.orderSeeds !== false
+  const orders = [
+    ...(options.orderSeeds === false ? [] : seedOrders()),
+    ...(shopSeeds ? seedShopOrders() : []),
+  ] as OrderRow[]
   return {
     /** A new id, unique within this store. */
     newId: () => ++lastId,
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedShopCustomers()],
     /** token → buyerUserId */
     sessions: new Map<string, number>(options.standingLogin ? [[options.standingLogin, 1001]] : []),
     /** phone → the code last sent to it */
@@ -255,10 +262,13 @@ export function createStore(options: StoreOptions = {}) {
     distributors: seedDistributors(),
     /** shopId → the buyers who opened its page */
     shopVisitors: new Map<number, Set<number>>(),
-    /** every order, oldest first; the demo buyer's seeded orders first */
+    /** every order, oldest first; the demo buyer's seeded orders first, then other buyers' at the demo shop */
     orders,
     /** every after-sale application, oldest first */
-    afterSales: (options.orderSeeds === false ? [] : seedAfterSales()) as AfterSaleRow[],
+    afterSales: [
+      ...(options.orderSeeds === false ? [] : seedAfterSales()),
+      ...(shopSeeds ? seedShopAfterSales() : []),
+    ] as AfterSaleRow[],
     /** every coupon every buyer holds, in the order taken (mock/coupons.ts reads and changes them) */
     heldCoupons: seedHeldCoupons(),
     /** advertIds each viewer closed ("0" for a visitor) */

@@ -16,6 +16,7 @@ import { courseCard, shopCourses } from '../catalogue.ts'
 import { seededFans, shopBanners, shopGroups } from '../seed/shops.ts'
 import type { HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
+import { listedShop, shopAfterSales, shopAfterSaleView, shopOrders, shopOrderView } from '../shopOrders.ts'
 
 /** The shop a request names, or a refusal. */
 function shopOf(ctx: HandlerContext) {
@@ -45,6 +46,25 @@ export const handlers: Record<string, Handler> = {
   ShopCourseFinish(ctx) {
     checkInScanned(ctx.store, ownShop(ctx.requireUser()), ctx.data)
     return ok(null, { message: '核销成功' })
+  },
+
+  /** POST { state?, page, pageSize, shopId }: the orders of the caller's own shop, newest first. */
+  ShopOrderGetAll(ctx) {
+    const shopId = listedShop(ctx.requireUser(), ctx.data)
+    const rows = shopOrders(ctx.store, shopId, ctx.data).map((o) => shopOrderView(ctx.store, o))
+    return ok(pageOf(rows, readRecord(ctx.data)))
+  },
+
+  /** POST { state, page, pageSize, shopId, afterState, afterType }: the applications of the caller's own shop. */
+  getAllShopAfter(ctx) {
+    const shopId = listedShop(ctx.requireUser(), ctx.data)
+    const rows = shopAfterSales(ctx.store, shopId, ctx.data).map((a) => shopAfterSaleView(ctx.store, a))
+    return ok(pageOf(rows, readRecord(ctx.data)))
+  },
+
+  /** POST { afterId }: one application of the caller's own shop. */
+  getByIDShopAfter(ctx) {
+    return ok(shopAfterSaleView(ctx.store, shopApplication(ctx.store, ctx.requireUser(), ctx.data)))
   },
 
   /** POST { orderId }: the merchant confirms a paid order of their shop; it then awaits class. */
@@ -89,7 +109,7 @@ export const handlers: Record<string, Handler> = {
       }
     }
     syncApplication(ctx.store, application)
-    return ok(null)
+    return ok(null, { describe: application.afterType === 1 ? '已同意退款' : '已同意换课' })
   },
 
   /** POST { afterId, reason }: the merchant refuses, with a reason the buyer sees. */
@@ -102,7 +122,7 @@ export const handlers: Record<string, Handler> = {
     application.reason = readTrimmed(data.reason ?? data.refuseReason).slice(0, 200) || '商家拒绝了申请'
     noteHistory(application, '商家拒绝：' + application.reason)
     syncApplication(ctx.store, application)
-    return ok(null)
+    return ok(null, { describe: '已拒绝该申请' })
   },
 
   /** GET { shopId, ifNew, type, volume, page, pageSize, groupId }: the shop with a page of its courses. */
@@ -110,34 +130,51 @@ export const handlers: Record<string, Handler> = {
     const shop = shopOf(ctx)
     const data = readRecord(ctx.data)
     const groupId = wholeNumber(data.groupId)
-    const group = groupId === undefined ? undefined : shopGroups.find((g) => g.shopId === shop.shopId && g.classifyId === groupId)
+    const group =
+      groupId === undefined ? undefined : shopGroups.find((g) => g.shopId === shop.shopId && g.classifyId === groupId)
     const rows = shopCourses(ctx.store, shop.shopId, {
       groupCategories: groupId === undefined ? undefined : (group?.categories ?? []),
       ifNew: wholeNumber(data.ifNew),
       type: wholeNumber(data.type),
       volume: wholeNumber(data.volume),
     })
-    return ok({ ...shop, page: pageOf(rows.map((c) => courseCard(ctx.store, c)), data, 20) })
+    return ok({
+      ...shop,
+      page: pageOf(
+        rows.map((c) => courseCard(ctx.store, c)),
+        data,
+        20,
+      ),
+    })
   },
 
   /** GET { shopId }: the shop's course groups. */
   GetStoreShopClassify(ctx) {
     const shop = shopOf(ctx)
-    return ok(shopGroups.filter((g) => g.shopId === shop.shopId).map(({ classifyId, classifyName }) => ({ classifyId, classifyName })))
+    return ok(
+      shopGroups
+        .filter((g) => g.shopId === shop.shopId)
+        .map(({ classifyId, classifyName }) => ({ classifyId, classifyName })),
+    )
   },
 
   /** GET { shopId }: the shop's banners. */
   GetShopBanner(ctx) {
     const shop = shopOf(ctx)
-    return ok((shopBanners[shop.shopId] ?? []).map((bannerImage, i) => ({ bannerId: shop.shopId * 10 + i, bannerImage })))
+    return ok(
+      (shopBanners[shop.shopId] ?? []).map((bannerImage, i) => ({ bannerId: shop.shopId * 10 + i, bannerImage })),
+    )
   },
 
   /** GET ?shopId=: the shop's fans, and whether the caller has collected it (with the collection's id). */
   getShopIndex(ctx) {
     const shop = shopOf(ctx)
     let fans = seededFans[shop.shopId] ?? 0
-    for (const list of ctx.store.favourites.values()) if (list.some((f) => f.productId === undefined && f.shopId === shop.shopId)) fans++
-    const own = ctx.user ? favouritesOf(ctx.store, ctx.user.buyerUserId).find((f) => f.productId === undefined && f.shopId === shop.shopId) : undefined
+    for (const list of ctx.store.favourites.values())
+      if (list.some((f) => f.productId === undefined && f.shopId === shop.shopId)) fans++
+    const own = ctx.user
+      ? favouritesOf(ctx.store, ctx.user.buyerUserId).find((f) => f.productId === undefined && f.shopId === shop.shopId)
+      : undefined
     return ok({ shopId: shop.shopId, fansNumber: fans, ifCollect: own ? 1 : 0, collectId: own?.collectId ?? 0 })
   },
 
@@ -163,7 +200,9 @@ export const handlers: Record<string, Handler> = {
     if (record.state !== 1) fail('400', '您已被清退，不能分享')
     const shop = ctx.store.shops.find((s) => s.shopId === record.shopId)
     const invite = wholeNumber(query.type) === 2
-    const route = invite ? `/pages_category_page1/distributionModule/recruit?shopId=${record.shopId}` : `/pages_category_page1/store/index?storeId=${record.shopId}&salesId=${record.distributorId}`
+    const route = invite
+      ? `/pages_category_page1/distributionModule/recruit?shopId=${record.shopId}`
+      : `/pages_category_page1/store/index?storeId=${record.shopId}&salesId=${record.distributorId}`
     const address = drawPoster(ctx.store, user, {
       title: shop?.shopName ?? '',
       line: invite ? `${user.name} 邀请您成为分销员` : `${user.name} 为您推荐好课`,
