@@ -31,4 +31,6 @@ export const LinkRoutes = {
   putQuestions: '/pages_category_page1/goodsModule/putQuestions',
   salesShopPoster: '/pages_category_page1/distributionModule/promotion',
   salesInvitePoster: '/pages_category_page1/distributionModule/invite',
+  shopAfterSaleDetails: '/pages_extension/course/afterSalesDetails/index',
+  addCoupon: '/pages_courses/addCoupon/index',
 } as const satisfies Record<string, Route>
