@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cashOutRefusal, lastFour } from './cashOutChecks'
+import { cardTitle, cashOutRefusal, lastFour } from './cashOutChecks'
 
 describe('cashOutRefusal', () => {
   it.each([
@@ -20,6 +20,8 @@ describe('cashOutRefusal', () => {
     ['typed text', { available: '80.25', amount: '80.25' }],
     ['a number put by "全部提现"', { available: 80.25, amount: 80.25 }],
     ['a part of it', { available: 50, amount: '0.01' }],
+    ['the whole of an amount with float noise', { available: 0.1 + 0.2, amount: '0.3' }],
+    ['the whole of an amount a hair under its cents', { available: 80.24999999999999, amount: '80.25' }],
   ])('passes %s with a card', (_, entry) => {
     expect(cashOutRefusal({ hasCard: true, ...entry })).toBe('')
   })
@@ -32,5 +34,14 @@ describe('lastFour', () => {
     [undefined, ''],
   ])('%s gives %s', (card, shown) => {
     expect(lastFour(card)).toBe(shown)
+  })
+})
+
+describe('cardTitle', () => {
+  it.each([
+    ['招商银行', '6225880212345678', '招商银行(5678)'],
+    ['中国银行', '123', '中国银行(123)'],
+  ])('names %s %s as %s', (bank, card, title) => {
+    expect(cardTitle(bank, card)).toBe(title)
   })
 })

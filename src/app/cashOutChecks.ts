@@ -1,4 +1,5 @@
 import { readText } from '@/utils/read'
+import { roundCents } from '@/utils/money'
 
 /** What the cash-out pages (the shop's and the promoter's) check before a withdrawal is sent. */
 export interface CashOutEntry {
@@ -24,7 +25,8 @@ export function cashOutRefusal({ available, amount, hasCard }: CashOutEntry): st
   if (!most) return '暂无提现金额'
   const wanted = asNumber(amount)
   if (!wanted) return '请输入提现金额'
-  if (wanted > most) return '可提现余额不足'
+  // compared in cents, so an amount equal to what may be withdrawn passes whatever the float noise
+  if (roundCents(wanted) > roundCents(most)) return '可提现余额不足'
   if (!hasCard) return '请选择银行卡'
   return ''
 }
@@ -32,4 +34,9 @@ export function cashOutRefusal({ available, amount, hasCard }: CashOutEntry): st
 /** The last four characters of a card number, or the whole of a shorter one. */
 export function lastFour(bankCard: unknown): string {
   return readText(bankCard).slice(-4)
+}
+
+/** A card as a cash-out page names it: the bank and the card's last four characters, "招商银行(5678)". */
+export function cardTitle(bankName: unknown, bankCard: unknown): string {
+  return `${readText(bankName)}(${lastFour(bankCard)})`
 }

@@ -33,4 +33,9 @@ export const LinkRoutes = {
   salesInvitePoster: '/pages_category_page1/distributionModule/invite',
   shopAfterSaleDetails: '/pages_extension/course/afterSalesDetails/index',
   addCoupon: '/pages_courses/addCoupon/index',
+  shopFinance: '/pages_extension/fnance/fnance',
+  shopFinanceDetails: '/pages_extension/fnanceDetails/fnanceDetails',
+  shopWallet: '/pages_extension/wallet/wallet',
+  shopCashOut: '/pages_extension/cashOut/cashOut',
+  shopBankCard: '/pages_extension/addBankCard/addBankCard',
 } as const satisfies Record<string, Route>
