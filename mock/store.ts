@@ -6,6 +6,8 @@ import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedShopAfterSales, seedShopCustomers, seedShopOrders } from './seed/shopOrders.ts'
 import { seedComboOffers } from './seed/coupons.ts'
 import { seedHeldCoupons } from './coupons.ts'
+import { seedCouponTemplates } from './seed/couponTemplates.ts'
+import type { CouponTemplateRow } from './couponTemplates.ts'
 import { seedNotices } from './seed/notices.ts'
 import { seedBalances, seedBankCards, seedFootprints, seedLiveRooms, seedWithdrawals } from './seed/account.ts'
 import { shopSeckills } from './seed/promotions.ts'
@@ -234,6 +236,7 @@ export interface StoreOptions {
 export function createStore(options: StoreOptions = {}) {
   let lastId = 100000
   const catalogue = seedCatalogue()
+  const couponTemplates: CouponTemplateRow[] = seedCouponTemplates()
   const shopSeeds = options.shopSeeds ?? options.orderSeeds !== false
   const orders = [
     ...(options.orderSeeds === false ? [] : seedOrders()),
@@ -272,7 +275,9 @@ export function createStore(options: StoreOptions = {}) {
       ...(shopSeeds ? seedShopAfterSales() : []),
     ] as AfterSaleRow[],
     /** every coupon every buyer holds, in the order taken (mock/coupons.ts reads and changes them) */
-    heldCoupons: seedHeldCoupons(),
+    heldCoupons: seedHeldCoupons({ couponTemplates, courses: catalogue.courses }),
+    /** the shops' coupon templates, oldest first: the running ones are what the course popups offer */
+    couponTemplates,
     /** advertIds each viewer closed ("0" for a visitor) */
     closedAdverts: new Map<string, Set<number>>(),
     /** uploaded files by their name under "/files/uploads/", oldest first */

@@ -6,6 +6,8 @@ const TO_CONFIRM = '/pages_extension/course/toBeConfirmed/index'
 const TO_CHECK_IN = '/pages_extension/course/notFinished/index'
 const AFTER_SALES = '/pages_extension/course/afterSales/index'
 const AFTER_SALE = '/pages_extension/course/afterSalesDetails/index'
+const COUPONS = '/pages_courses/coupon/index'
+const ADD_COUPON = '/pages_courses/addCoupon/index'
 /** The demo merchant, who runs 悦音琴行 (shop 1). */
 const MERCHANT_PHONE = '13900139001'
 
@@ -66,5 +68,62 @@ test('the merchant confirms an order, which moves to the check-in list, and agre
   await expect(page.getByText('已同意退款')).toBeVisible()
   await expectRoute(page, AFTER_SALES)
   await expect(activePage(page).locator('.as-card', { hasText: 'AS800201' })).toContainText('类型: 退款成功')
+  expect(errors).toEqual([])
+})
+
+test('the merchant creates a coupon for a chosen course, lists it, and the course offers it to buyers', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page)
+  await openAsMerchant(page, request, COUPONS)
+  await expect(activePage(page).locator('.cl-card').first()).toBeVisible()
+  await keepShot(page, 'shop-coupons')
+  await activePage(page).getByRole('button', { name: '新增' }).click()
+  await expectRoute(page, ADD_COUPON)
+
+  const form = activePage(page)
+  await form.getByPlaceholder('请输入优惠券名称').fill('新年钢琴券')
+  await form.getByPlaceholder('请输入备注').fill('仅限启蒙课')
+  await form.getByRole('radio', { name: '指定课程可用' }).click()
+  await form.getByRole('button', { name: '请选择' }).first().click()
+  const picker = page.locator('.select-course')
+  await picker.locator('.course-item', { hasText: '少儿钢琴启蒙' }).click()
+  await expect(picker.locator('.course-item.chosen')).toHaveCount(1)
+  await keepShot(page, 'shop-coupon-courses')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(form.getByText('已选：少儿钢琴启蒙')).toBeVisible()
+  await form.locator('.cf-threshold').fill('300')
+  await form.locator('.cf-content').fill('40')
+  await form.locator('.time-range').click()
+  for (let i = 0; i < 4; i++) await page.locator('.van-picker__confirm').click()
+  await expect(form.locator('.time-range')).toContainText('至')
+  await form.locator('.cf-number').fill('50')
+  await form.getByRole('radio', { name: '叠加', exact: true }).click()
+  await keepShot(page, 'shop-coupon-form')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+
+  await expectRoute(page, COUPONS)
+  const card = activePage(page).locator('.cl-card', { hasText: '新年钢琴券' })
+  await expect(card).toContainText('满300元减40元')
+  await expect(card).toContainText('进行中')
+  await keepShot(page, 'shop-coupons-with-new')
+  await card.click()
+  await expect(page.locator('.coupon-detail')).toContainText('优惠券名称：新年钢琴券')
+  await expect(page.locator('.coupon-detail')).toContainText('备注：仅限启蒙课')
+  await expect(page.locator('.coupon-detail').getByRole('button', { name: '停用优惠券' })).toBeInViewport({ ratio: 1 })
+  await page.waitForTimeout(400)
+  await keepShot(page, 'shop-coupon-detail')
+
+  // the course's coupon popup now offers it
+  const course = (
+    await (
+      await request.get('/api/product/getById', { params: { productId: 41, skuId: 71, shopId: 1, terminal: 1 } })
+    ).json()
+  ).data
+  expect(course.shopMarkTools).toEqual(
+    expect.arrayContaining([expect.objectContaining({ reduceMoney: 40, fullMoney: 300, state: 3 })]),
+  )
   expect(errors).toEqual([])
 })

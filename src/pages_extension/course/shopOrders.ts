@@ -1,4 +1,4 @@
-import { getUserRecord } from '@/app/session'
+import { ownShopId } from '@/app/ownShop'
 import { request } from '@/network/request'
 import { ApiEndpoints } from '@/network/endpoints'
 import { usePagedList } from '@/composables/usePagedList'
@@ -48,11 +48,6 @@ export function readShopOrder(value: unknown): ShopOrder | undefined {
 const stateWords: Record<string, string> = { 1: '待付款', 2: '待确认', 3: '已确认', 4: '已完成', 5: '已关闭' }
 
 export const shopOrderWord = (state: number): string => ownValue(stateWords, String(state)) ?? ''
-
-/** The `shopId` of the stored user record, "" when there is none. */
-export function ownShopId(): number | '' {
-  return readFinite(getUserRecord()?.shopId) ?? ''
-}
 
 /**
  * The shop's orders of one state (every state when none), ten a page: "append" asks for the next
