@@ -8,10 +8,10 @@ describe('the merchant’s orders', () => {
     const server = testServer({ orderSeeds: true, shopSeeds: true })
     const merchant = asMerchant(server)
     const waiting = (await merchant.post('/api/shop/order/getAll', list({ state: 2 }))).data.list
-    expect(waiting.map((o: any) => o.orderId)).toEqual([900201, 900202, 900203, 900204, 900212])
-    expect(waiting[1]).toMatchObject({
+    expect(waiting.map((o: any) => o.orderId)).toEqual([900301, 900202, 900201, 900302, 900303, 900304, 900312])
+    expect(waiting[3]).toMatchObject({
       state: 2,
-      customerName: '李浩然',
+      customerName: '周俊熙',
       buyerHeadImage: expect.stringContaining('/files/portraits/'),
       products: [
         {
@@ -40,9 +40,9 @@ describe('the merchant’s orders', () => {
     const merchant = asMerchant(testServer({ shopSeeds: true }))
     const ids = async (state: number) =>
       (await merchant.post('/api/shop/order/getAll', list({ state }))).data.list.map((o: any) => o.orderId)
-    expect((await merchant.post('/api/shop/order/confirm', { orderId: 900203 })).code).toBe('200')
-    expect(await ids(2)).not.toContain(900203)
-    expect(await ids(3)).toContain(900203)
+    expect((await merchant.post('/api/shop/order/confirm', { orderId: 900303 })).code).toBe('200')
+    expect(await ids(2)).not.toContain(900303)
+    expect(await ids(3)).toContain(900303)
   })
 })
 
@@ -50,10 +50,10 @@ describe('the merchant’s after-sales', () => {
   const afterList = (body: Record<string, unknown>) => list({ state: '', afterState: '', afterType: 1, ...body })
 
   it.each([
-    ['', [800205, 800204, 800203, 800201, 800202, 800104]],
-    ['1', [800203, 800201, 800202]],
-    ['2', [800204]],
-    ['3', [800205, 800104]],
+    ['', [800305, 800304, 800303, 800301, 800302, 800201, 800104]],
+    ['1', [800303, 800301, 800302, 800201]],
+    ['2', [800304]],
+    ['3', [800305, 800104]],
     ['0', []],
     ['x', []],
   ])('lists the shop’s refunds of the state group "%s"', async (afterState, wanted) => {
@@ -79,14 +79,14 @@ describe('the merchant’s after-sales', () => {
       afterStateName: '退货中',
       products: [{ productName: '小提琴基础', productPrice: 200 }],
     })
-    const refund = (await merchant.post('/api/shop/after/getById', { afterId: 800201 })).data
+    const refund = (await merchant.post('/api/shop/after/getById', { afterId: 800301 })).data
     expect(refund).toMatchObject({
       afterType: 1,
       afterState: 1,
       afterStateName: '审核中',
-      customerName: '张可欣',
+      customerName: '黄梓萱',
       price: 99,
-      orderId: 900211,
+      orderId: 900311,
     })
     expect(refund.afterHistory).toEqual([{ title: '买家发起退款申请，原因：课程时间冲突', time: refund.createTime }])
     expect(refund.updateTime).toBe(refund.createTime)
@@ -95,16 +95,16 @@ describe('the merchant’s after-sales', () => {
   it('lets only the shop read or decide its applications', async () => {
     const server = testServer({ orderSeeds: true, shopSeeds: true })
     const buyer = caller(server, DEMO_TOKEN)
-    expect((await buyer.post('/api/shop/after/getById', { afterId: 800201 })).code).not.toBe('200')
+    expect((await buyer.post('/api/shop/after/getById', { afterId: 800301 })).code).not.toBe('200')
     expect(
-      (await buyer.post('/api/shop/after/refundSuccess', { afterId: 800201, orderId: 900211, reason: '' })).code,
+      (await buyer.post('/api/shop/after/refundSuccess', { afterId: 800301, orderId: 900311, reason: '' })).code,
     ).not.toBe('200')
     expect((await buyer.post('/api/shop/after/getAll', afterList({}))).code).not.toBe('200')
   })
 
   it.each([
-    ['refundSuccess', 800203, '已同意退款', 4, '退款成功'],
-    ['refundRefuse', 800201, '已拒绝该申请', 6, '审核不通过'],
+    ['refundSuccess', 800303, '已同意退款', 4, '退款成功'],
+    ['refundRefuse', 800301, '已拒绝该申请', 6, '审核不通过'],
   ])('%s answers with its words and the application moves on', async (path, afterId, describe, afterState, word) => {
     const merchant = asMerchant(testServer({ orderSeeds: true, shopSeeds: true }))
     const before = (await merchant.post('/api/shop/after/getById', { afterId })).data

@@ -3,12 +3,12 @@ import { seedCatalogue } from './seed/catalogue.ts'
 import { seedHome } from './seed/home.ts'
 import { seedAddresses } from './seed/addresses.ts'
 import { seedAfterSales, seedOrders } from './seed/orders.ts'
-import { seedShopAfterSales, seedShopCustomers, seedShopOrders } from './seed/shopOrders.ts'
+import { seedShopAfterSales, seedShopOrders } from './seed/shopOrders.ts'
 import { seedComboOffers } from './seed/coupons.ts'
 import { seedHeldCoupons } from './coupons.ts'
 import { seedCouponTemplates } from './seed/couponTemplates.ts'
 import type { CouponTemplateRow } from './couponTemplates.ts'
-import { seedNotices } from './seed/notices.ts'
+import { seedNotices, seedShopNotices } from './seed/notices.ts'
 import { seedBalances, seedBankCards, seedFootprints, seedLiveRooms, seedWithdrawals } from './seed/account.ts'
 import { shopSeckills } from './seed/promotions.ts'
 import { seedSearchHistory } from './seed/search.ts'
@@ -227,26 +227,26 @@ export interface StoreOptions {
    * in. Without it every login goes through a phone code.
    */
   standingLogin?: string
-  /** The demo buyer's orders and after-sales in every state (true unless switched off). */
+  /**
+   * The seeded orders and after-sales (true unless switched off): the demo buyer's in every state,
+   * and other buyers' at 悦音琴行 (its students).
+   */
   orderSeeds?: boolean
-  /** Other buyers' orders and after-sales at the demo merchant's shop (as orderSeeds unless given). */
+  /** More orders and after-sales of 悦音琴行's students, in every state the merchant's lists meet (as orderSeeds unless given). */
   shopSeeds?: boolean
 }
 
 export function createStore(options: StoreOptions = {}) {
   let lastId = 100000
   const catalogue = seedCatalogue()
-  const couponTemplates: CouponTemplateRow[] = seedCouponTemplates()
   const shopSeeds = options.shopSeeds ?? options.orderSeeds !== false
-  const orders = [
-    ...(options.orderSeeds === false ? [] : seedOrders()),
-    ...(shopSeeds ? seedShopOrders() : []),
-  ] as OrderRow[]
+  const orders = [...(options.orderSeeds === false ? [] : seedOrders()), ...(shopSeeds ? seedShopOrders() : [])] as OrderRow[]
+  const couponTemplates: CouponTemplateRow[] = seedCouponTemplates()
   const registration = seedRegistrations()
   return {
     /** A new id, unique within this store. */
     newId: () => ++lastId,
-    users: [...seedUsers(), ...seedShopCustomers()],
+    users: seedUsers(),
     /** token → buyerUserId */
     sessions: new Map<string, number>(options.standingLogin ? [[options.standingLogin, 1001]] : []),
     /** phone → the code last sent to it */
@@ -267,13 +267,10 @@ export function createStore(options: StoreOptions = {}) {
     distributors: seedDistributors(),
     /** shopId → the buyers who opened its page */
     shopVisitors: new Map<number, Set<number>>(),
-    /** every order, oldest first; the demo buyer's seeded orders first, then other buyers' at the demo shop */
+    /** every order, oldest first; the demo buyer's seeded orders first */
     orders,
     /** every after-sale application, oldest first */
-    afterSales: [
-      ...(options.orderSeeds === false ? [] : seedAfterSales()),
-      ...(shopSeeds ? seedShopAfterSales() : []),
-    ] as AfterSaleRow[],
+    afterSales: [...(options.orderSeeds === false ? [] : seedAfterSales()), ...(shopSeeds ? seedShopAfterSales() : [])] as AfterSaleRow[],
     /** every coupon every buyer holds, in the order taken (mock/coupons.ts reads and changes them) */
     heldCoupons: seedHeldCoupons({ couponTemplates, courses: catalogue.courses }),
     /** the shops' coupon templates, oldest first: the running ones are what the course popups offer */
@@ -288,10 +285,12 @@ export function createStore(options: StoreOptions = {}) {
     comments: [...seedComments(catalogue.courses), ...seedOrderComments(orders, catalogue.courses)] as CommentRow[],
     /** every question on a course, with its answers */
     questions: seedQuestions() as QuestionRow[],
-    /** every user's notices */
-    notices: seedNotices(),
+    /** every user's notices, their own and their shop's */
+    notices: [...seedNotices(), ...seedShopNotices()],
     /** orderIds whose payment has its notice */
     paymentNoticed: new Set<number>(),
+    /** "order:<orderId>" and "after:<afterId>": the shop's order messages already given */
+    shopNoticed: new Set<string>(),
     /** buyerUserId → courses opened, by day */
     footprints: seedFootprints(),
     /** openId → the WeChat accounts the WeChat-login stand-in issued */

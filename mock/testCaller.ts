@@ -10,17 +10,11 @@ export const DEMO_TOKEN = 'test-login-1001'
 
 /**
  * A fresh demo server from the seed, with the standing login DEMO_TOKEN; the demo buyer's seeded
- * orders and after-sales, and other buyers' at the demo shop, only when asked for, so a test counts
- * the orders it places.
+ * orders and after-sales only when asked for, so a test counts the orders it places.
  */
 export function testServer(options: { orderSeeds?: boolean; shopSeeds?: boolean } = {}): Server {
-  return createDemoServer(
-    createStore({
-      standingLogin: DEMO_TOKEN,
-      orderSeeds: options.orderSeeds ?? false,
-      shopSeeds: options.shopSeeds ?? false,
-    }),
-  )
+  const { orderSeeds = false, shopSeeds = false } = options
+  return createDemoServer(createStore({ standingLogin: DEMO_TOKEN, orderSeeds, shopSeeds }))
 }
 
 export function caller(server: Server, token?: string) {
@@ -34,13 +28,7 @@ export function caller(server: Server, token?: string) {
 
 /** A second buyer (2002) with a session of its own; `over` changes its user row. */
 export function withSecondUser(server: Server, over: Record<string, unknown> = {}) {
-  server.store.users.push({
-    ...server.store.users[0],
-    buyerUserId: 2002,
-    phone: '13900139000',
-    name: '第二位',
-    ...over,
-  })
+  server.store.users.push({ ...server.store.users[0], buyerUserId: 2002, phone: '13900139000', name: '第二位', ...over })
   server.store.sessions.set('token-2002', 2002)
   return caller(server, 'token-2002')
 }

@@ -13,7 +13,8 @@ import { checkInScanned, listOf, ownShop } from '../timetable.ts'
 import { fileApplication, noteHistory, syncApplication } from './after.ts'
 import { pageOf } from '../paging.ts'
 import { courseCard, shopCourses } from '../catalogue.ts'
-import { seededFans, shopBanners, shopGroups } from '../seed/shops.ts'
+import { seededFans, seededVisits, shopBanners, shopGroups } from '../seed/shops.ts'
+import { AWAITING_SHOP } from '../notices.ts'
 import type { HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
 import { listedShop, shopAfterSales, shopAfterSaleView, shopOrders, shopOrderView } from '../shopOrders.ts'
@@ -35,7 +36,37 @@ function shopApplication(store: Store, user: UserRow, data: unknown): AfterSaleR
   return found
 }
 
+/** Cents of a yuan amount, safe from float noise. */
+const cents = (yuan: number) => Math.round(yuan * 100)
+
 export const handlers: Record<string, Handler> = {
+  /**
+   * POST { shopId }: the figures of the caller's own shop (all 0 without one); a shop id that is
+   * not the caller's is refused.
+   */
+  ShopOrderStatics(ctx) {
+    const user = ctx.requireUser()
+    const sent = readRecord(ctx.data).shopId
+    if (sent !== undefined && sent !== '' && wholeNumber(sent) !== user.shopId) fail('403', '无权查看该店铺')
+    const shopId = user.shopId
+    const orders = shopId === undefined ? [] : ctx.store.orders.filter((o) => o.shopId === shopId)
+    const afters = shopId === undefined ? [] : ctx.store.afterSales.filter((a) => a.shopId === shopId && AWAITING_SHOP.includes(a.afterState))
+    const toConfirm = orders.filter((o) => o.state === 2).length
+    const paid = orders.filter((o) => [2, 3, 4].includes(o.state))
+    // turnover: what the paid orders came to, less what was refunded
+    const money = paid.reduce((sum, o) => sum + cents(o.price) - cents(o.paySum), 0) / 100
+    const visits = shopId === undefined ? 0 : (seededVisits[shopId] ?? 0) + (ctx.store.shopVisitors.get(shopId)?.size ?? 0)
+    return ok({
+      total: visits,
+      stayOrders: toConfirm,
+      stayAfters: afters.length,
+      money,
+      waitConfirmCount: toConfirm,
+      waitReceiveOrderCount: orders.filter((o) => o.state === 3).length,
+      waitAfterOrderCount: afters.length,
+    })
+  },
+
   /** POST { inviteCode }: success when a promoter holds the five-character code. */
   inviteCheck(ctx) {
     ctx.requireUser()
@@ -102,7 +133,7 @@ export const handlers: Record<string, Handler> = {
   ShopAfterRefundSuccess(ctx) {
     const user = ctx.requireUser()
     const application = shopApplication(ctx.store, user, ctx.data)
-    if (![0, 1, 7, 10].includes(application.afterState)) fail('400', '当前状态不能处理')
+    if (!AWAITING_SHOP.includes(application.afterState)) fail('400', '当前状态不能处理')
     const order = ctx.store.orders.find((o) => o.orderId === application.orderId)
     if (application.afterType === 1) {
       application.afterState = 4
@@ -139,51 +170,34 @@ export const handlers: Record<string, Handler> = {
     const shop = shopOf(ctx)
     const data = readRecord(ctx.data)
     const groupId = wholeNumber(data.groupId)
-    const group =
-      groupId === undefined ? undefined : shopGroups.find((g) => g.shopId === shop.shopId && g.classifyId === groupId)
+    const group = groupId === undefined ? undefined : shopGroups.find((g) => g.shopId === shop.shopId && g.classifyId === groupId)
     const rows = shopCourses(ctx.store, shop.shopId, {
       groupCategories: groupId === undefined ? undefined : (group?.categories ?? []),
       ifNew: wholeNumber(data.ifNew),
       type: wholeNumber(data.type),
       volume: wholeNumber(data.volume),
     })
-    return ok({
-      ...shop,
-      page: pageOf(
-        rows.map((c) => courseCard(ctx.store, c)),
-        data,
-        20,
-      ),
-    })
+    return ok({ ...shop, page: pageOf(rows.map((c) => courseCard(ctx.store, c)), data, 20) })
   },
 
   /** GET { shopId }: the shop's course groups. */
   GetStoreShopClassify(ctx) {
     const shop = shopOf(ctx)
-    return ok(
-      shopGroups
-        .filter((g) => g.shopId === shop.shopId)
-        .map(({ classifyId, classifyName }) => ({ classifyId, classifyName })),
-    )
+    return ok(shopGroups.filter((g) => g.shopId === shop.shopId).map(({ classifyId, classifyName }) => ({ classifyId, classifyName })))
   },
 
   /** GET { shopId }: the shop's banners. */
   GetShopBanner(ctx) {
     const shop = shopOf(ctx)
-    return ok(
-      (shopBanners[shop.shopId] ?? []).map((bannerImage, i) => ({ bannerId: shop.shopId * 10 + i, bannerImage })),
-    )
+    return ok((shopBanners[shop.shopId] ?? []).map((bannerImage, i) => ({ bannerId: shop.shopId * 10 + i, bannerImage })))
   },
 
   /** GET ?shopId=: the shop's fans, and whether the caller has collected it (with the collection's id). */
   getShopIndex(ctx) {
     const shop = shopOf(ctx)
     let fans = seededFans[shop.shopId] ?? 0
-    for (const list of ctx.store.favourites.values())
-      if (list.some((f) => f.productId === undefined && f.shopId === shop.shopId)) fans++
-    const own = ctx.user
-      ? favouritesOf(ctx.store, ctx.user.buyerUserId).find((f) => f.productId === undefined && f.shopId === shop.shopId)
-      : undefined
+    for (const list of ctx.store.favourites.values()) if (list.some((f) => f.productId === undefined && f.shopId === shop.shopId)) fans++
+    const own = ctx.user ? favouritesOf(ctx.store, ctx.user.buyerUserId).find((f) => f.productId === undefined && f.shopId === shop.shopId) : undefined
     return ok({ shopId: shop.shopId, fansNumber: fans, ifCollect: own ? 1 : 0, collectId: own?.collectId ?? 0 })
   },
 
@@ -209,9 +223,7 @@ export const handlers: Record<string, Handler> = {
     if (record.state !== 1) fail('400', '您已被清退，不能分享')
     const shop = ctx.store.shops.find((s) => s.shopId === record.shopId)
     const invite = wholeNumber(query.type) === 2
-    const route = invite
-      ? `/pages_category_page1/distributionModule/recruit?shopId=${record.shopId}`
-      : `/pages_category_page1/store/index?storeId=${record.shopId}&salesId=${record.distributorId}`
+    const route = invite ? `/pages_category_page1/distributionModule/recruit?shopId=${record.shopId}` : `/pages_category_page1/store/index?storeId=${record.shopId}&salesId=${record.distributorId}`
     const address = drawPoster(ctx.store, user, {
       title: shop?.shopName ?? '',
       line: invite ? `${user.name} 邀请您成为分销员` : `${user.name} 为您推荐好课`,

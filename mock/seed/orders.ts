@@ -5,6 +5,7 @@
  * Times are Chengdu times relative to the server's start.
  */
 import { courses, shops } from './catalogue.ts'
+import { shopBuyerAfterSaleRows, shopBuyerOrderRows } from './students.ts'
 
 export const HOUR = 3600_000
 export const DAY = 24 * HOUR
@@ -41,6 +42,8 @@ export interface SeedLine {
 
 export interface SeedOrder {
   orderId: number
+  /** the demo buyer's unless named */
+  buyerUserId?: number
   state: number
   createdAgo: number
   lines: SeedLine[]
@@ -230,8 +233,9 @@ export function seedLine(orderId: number, index: number, line: SeedLine, now: nu
   }
 }
 
-/** A seeded order of `buyerUserId`, in the shape the order handlers keep. */
-export function seedOrder(o: SeedOrder, buyerUserId: number, now: number) {
+
+/** A seeded order, in the shape the order handlers keep. */
+export function seedOrder(o: SeedOrder, now: number) {
   const lines = o.lines.map((line, i) => seedLine(o.orderId, i, line, now))
   const shop = shops.find((s) => s.shopId === courses.find((c) => c.productId === o.lines[0].productId)!.shopId)!
   const sum = lines.reduce((s, l) => s + l.total, 0)
@@ -261,7 +265,7 @@ export function seedOrder(o: SeedOrder, buyerUserId: number, now: number) {
     moneyReturnStatus: o.moneyReturnStatus ?? null,
     goodsReturnStatus: null,
     skus: lines,
-    buyerUserId,
+    buyerUserId: o.buyerUserId ?? 1001,
     payId: o.orderId,
     receiveId: '' as const,
     couponId: 0,
@@ -272,13 +276,13 @@ export function seedOrder(o: SeedOrder, buyerUserId: number, now: number) {
 
 export type SeededOrder = ReturnType<typeof seedOrder>
 
-/** The seeded orders, in the shape the order handlers keep. */
+/** The seeded orders, the demo buyer's and then the other buyers' at 悦音琴行, in the shape the order handlers keep. */
 export function seedOrders(now = Date.now()) {
-  return seedOrderRows.map((o) => seedOrder(o, 1001, now))
+  return [...seedOrderRows, ...shopBuyerOrderRows].map((o) => seedOrder(o, now))
 }
 
-/** A seeded application of `buyerUserId`, with its shop and slot texts from its seeded order. */
-export function seedAfterSale(s: SeedAfterSale, orders: SeededOrder[], buyerUserId: number, now: number) {
+/** A seeded application, with its shop and slot texts from its seeded order. */
+export function seedAfterSale(s: SeedAfterSale, orders: SeededOrder[], now: number) {
   const order = orders.find((o) => o.orderId === s.orderId)!
   const lines = s.productIds.map((productId, i) => {
     const line = order.skus[i]
@@ -311,12 +315,12 @@ export function seedAfterSale(s: SeedAfterSale, orders: SeededOrder[], buyerUser
     createTime: chengduTime(-s.history[0][1], now),
     skus: lines,
     afterHistory: s.history.map(([title, ago]) => ({ title, time: chengduTime(-ago, now) })),
-    buyerUserId,
+    buyerUserId: order.buyerUserId,
   }
 }
 
 /** The seeded applications, with their shop and slot texts from the seeded orders. */
 export function seedAfterSales(now = Date.now()) {
   const orders = seedOrders(now)
-  return seedAfterSaleRows.map((s) => seedAfterSale(s, orders, 1001, now))
+  return [...seedAfterSaleRows, ...shopBuyerAfterSaleRows].map((s) => seedAfterSale(s, orders, now))
 }

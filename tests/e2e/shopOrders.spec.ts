@@ -34,8 +34,8 @@ test('the merchant confirms an order, which moves to the check-in list, and agre
   const errors = watchErrors(page)
   await openAsMerchant(page, request, TO_CONFIRM)
 
-  // 张可欣's piano order awaits confirmation, not check-in
-  const order = activePage(page).locator('.so-choosable', { hasText: '张可欣' }).filter({ hasText: '少儿钢琴启蒙' })
+  // 黄梓萱's piano order awaits confirmation, not check-in
+  const order = activePage(page).locator('.so-choosable', { hasText: '黄梓萱' }).filter({ hasText: '少儿钢琴启蒙' })
   await expect(order).toHaveCount(1)
   await keepShot(page, 'shop-orders-to-confirm')
   await activePage(page).getByRole('button', { name: '确认' }).click()
@@ -49,25 +49,25 @@ test('the merchant confirms an order, which moves to the check-in list, and agre
 
   await openByLink(page, TO_CHECK_IN)
   await expectRoute(page, TO_CHECK_IN)
-  const moved = activePage(page).locator('.so-card', { hasText: '张可欣' }).filter({ hasText: '少儿钢琴启蒙' })
+  const moved = activePage(page).locator('.so-card', { hasText: '黄梓萱' }).filter({ hasText: '少儿钢琴启蒙' })
   await expect(moved).toHaveCount(1)
   await expect(moved.getByRole('button', { name: '上课' })).toHaveCount(1)
   await keepShot(page, 'shop-orders-to-check-in')
 
   await openByLink(page, AFTER_SALES)
   await expectRoute(page, AFTER_SALES)
-  const application = activePage(page).locator('.as-card', { hasText: 'AS800201' })
+  const application = activePage(page).locator('.as-card', { hasText: 'AS800301' })
   await expect(application).toContainText('类型: 审核中')
   await keepShot(page, 'shop-after-sales')
   await application.click()
   await expectRoute(page, AFTER_SALE)
-  await expect(activePage(page).getByText('用户账户：张可欣')).toBeVisible()
+  await expect(activePage(page).getByText('用户账户：黄梓萱')).toBeVisible()
   await activePage(page).getByPlaceholder('商家处理留言').fill('已为您办理退款')
   await keepShot(page, 'shop-after-sale-details')
   await activePage(page).getByRole('button', { name: '同意' }).click()
   await expect(page.getByText('已同意退款')).toBeVisible()
   await expectRoute(page, AFTER_SALES)
-  await expect(activePage(page).locator('.as-card', { hasText: 'AS800201' })).toContainText('类型: 退款成功')
+  await expect(activePage(page).locator('.as-card', { hasText: 'AS800301' })).toContainText('类型: 退款成功')
   expect(errors).toEqual([])
 })
 
