@@ -52,4 +52,8 @@ export const LinkRoutes = {
   shopBankCard: '/pages_extension/addBankCard/addBankCard',
   shopAfterSaleDetails: '/pages_extension/course/afterSalesDetails/index',
   addCoupon: '/pages_courses/addCoupon/index',
+  agreementServer: '/pages_courses/agreementServer/agreementServer',
+  informationFilling: '/pages_courses/informationFilling/informationFilling',
+  operatorFilling: '/pages_courses/operatorFilling/operatorFilling',
+  payMoney: '/pages_courses/payMoney/payMoney',
 } as const satisfies Record<string, Route>
