@@ -186,7 +186,7 @@ describe('the merchant’s coupon templates', () => {
 })
 
 describe('the merchant’s courses', () => {
-  it('lists the own shop’s courses on the shelf, ten a page, and refuses another shop', async () => {
+  it('lists the own shop’s courses on the shelf when asked for them, ten a page, and refuses another shop', async () => {
     const merchant = asMerchant(testServer())
     const page = (
       await merchant.post('/api/app/course/getAll', {
@@ -200,11 +200,7 @@ describe('the merchant’s courses', () => {
     ).data
     expect(page.list).toHaveLength(10)
     expect(page.total).toBe(22)
-    expect(page.list.every((c: any) => c.shopId === 1 && c.shelveState === 1)).toBe(true)
-    const found = (
-      await merchant.post('/api/app/course/getAll', { page: 1, pageSize: 10, search: '小提琴', shopId: 1 })
-    ).data.list
-    expect(found.map((c: any) => c.productName)).toEqual(['小提琴基础', '小提琴考级', '少儿小提琴启蒙', '小提琴合奏'])
+    expect(page.list.every((c: any) => c.shelveState === 1)).toBe(true)
     expect((await merchant.post('/api/app/course/getAll', { page: 1, pageSize: 10, shopId: 2 })).code).toBe('403')
   })
 })

@@ -1,20 +1,10 @@
 /**
- * The merchant's view of the orders and after-sale applications of their own shop: which shop a
- * list may name, the order cards and the applications with their buyer, state words and history.
+ * The merchant's view of the orders and after-sale applications of their own shop: the order cards
+ * and the applications with their buyer, state words and history.
  */
 import { isPresent, readRecord, readText } from '../src/utils/read.ts'
-import { fail } from './reply.ts'
 import { wholeNumber } from './read.ts'
-import type { AfterSaleRow, OrderRow, Store, UserRow } from './store.ts'
-import { ownShop } from './timetable.ts'
-
-/** The caller's own shop; a list that names another shop is refused. */
-export function listedShop(user: UserRow, data: unknown): number {
-  const shopId = ownShop(user)
-  const sent = readRecord(data).shopId
-  if (isPresent(sent) && wholeNumber(sent) !== shopId) fail('403', '无权查看该店铺的数据')
-  return shopId
-}
+import type { AfterSaleRow, OrderRow, Store } from './store.ts'
 
 function buyerOf(store: Store, buyerUserId: number) {
   const buyer = store.users.find((u) => u.buyerUserId === buyerUserId)

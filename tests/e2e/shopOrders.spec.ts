@@ -25,6 +25,7 @@ async function openAsMerchant(page: Page, request: APIRequestContext, route: str
   )
   await page.goto('./#' + route)
   await expectRoute(page, route)
+  return login
 }
 
 test('the merchant confirms an order, which moves to the check-in list, and agrees to a refund', async ({
@@ -76,7 +77,17 @@ test('the merchant creates a coupon for a chosen course, lists it, and the cours
   request,
 }) => {
   const errors = watchErrors(page)
-  await openAsMerchant(page, request, COUPONS)
+  const login = await openAsMerchant(page, request, COUPONS)
+  // the first course the picker offers: the shop's newest on the shelf
+  const shelf = await request.post('/api/app/course/getAll', {
+    headers: { Authorization: login.token },
+    data: { classifyId: '', page: 1, pageSize: 10, search: '', shelveState: 1, shopId: 1 },
+  })
+  const picked = (await shelf.json()).data.list[0] as {
+    productId: number
+    productName: string
+    skus: { skuId: number }
+  }
   await expect(activePage(page).locator('.cl-card').first()).toBeVisible()
   await keepShot(page, 'shop-coupons')
   await activePage(page).getByRole('button', { name: '新增' }).click()
@@ -84,15 +95,15 @@ test('the merchant creates a coupon for a chosen course, lists it, and the cours
 
   const form = activePage(page)
   await form.getByPlaceholder('请输入优惠券名称').fill('新年钢琴券')
-  await form.getByPlaceholder('请输入备注').fill('仅限启蒙课')
+  await form.getByPlaceholder('请输入备注').fill('新年特惠')
   await form.getByRole('radio', { name: '指定课程可用' }).click()
   await form.getByRole('button', { name: '请选择' }).first().click()
   const picker = page.locator('.select-course')
-  await picker.locator('.course-item', { hasText: '少儿钢琴启蒙' }).click()
+  await picker.locator('.course-item', { hasText: picked.productName }).first().click()
   await expect(picker.locator('.course-item.chosen')).toHaveCount(1)
   await keepShot(page, 'shop-coupon-courses')
   await picker.getByRole('button', { name: '确定' }).click()
-  await expect(form.getByText('已选：少儿钢琴启蒙')).toBeVisible()
+  await expect(form.getByText('已选：' + picked.productName)).toBeVisible()
   await form.locator('.cf-threshold').fill('300')
   await form.locator('.cf-content').fill('40')
   await form.locator('.time-range').click()
@@ -111,7 +122,7 @@ test('the merchant creates a coupon for a chosen course, lists it, and the cours
   await keepShot(page, 'shop-coupons-with-new')
   await card.click()
   await expect(page.locator('.coupon-detail')).toContainText('优惠券名称：新年钢琴券')
-  await expect(page.locator('.coupon-detail')).toContainText('备注：仅限启蒙课')
+  await expect(page.locator('.coupon-detail')).toContainText('备注：新年特惠')
   await expect(page.locator('.coupon-detail').getByRole('button', { name: '停用优惠券' })).toBeInViewport({ ratio: 1 })
   await page.waitForTimeout(400)
   await keepShot(page, 'shop-coupon-detail')
@@ -119,7 +130,9 @@ test('the merchant creates a coupon for a chosen course, lists it, and the cours
   // the course's coupon popup now offers it
   const course = (
     await (
-      await request.get('/api/product/getById', { params: { productId: 41, skuId: 71, shopId: 1, terminal: 1 } })
+      await request.get('/api/product/getById', {
+        params: { productId: picked.productId, skuId: picked.skus.skuId, shopId: 1, terminal: 1 },
+      })
     ).json()
   ).data
   expect(course.shopMarkTools).toEqual(
