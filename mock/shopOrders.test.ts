@@ -8,7 +8,7 @@ describe('the merchant’s orders', () => {
     const server = testServer({ orderSeeds: true, shopSeeds: true })
     const merchant = asMerchant(server)
     const waiting = (await merchant.post('/api/shop/order/getAll', list({ state: 2 }))).data.list
-    expect(waiting.map((o: any) => o.orderId)).toEqual([900301, 900202, 900201, 900302, 900303, 900304, 900312])
+    expect(waiting.map((o: any) => o.orderId)).toEqual([900202, 900201, 900301, 900302, 900303, 900304, 900312])
     expect(waiting[3]).toMatchObject({
       state: 2,
       customerName: '周俊熙',

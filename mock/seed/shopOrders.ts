@@ -2,7 +2,8 @@
  * More orders of 悦音琴行's students (shop 1, the demo merchant's shop; the students are in
  * students.ts): some awaiting the merchant's confirmation, some awaiting class, completed, unpaid
  * and closed ones, and refund applications awaiting the merchant, passed, paid back and refused.
- * With the shop's other seeded orders they fill the merchant's order and after-sale lists.
+ * With the shop's other seeded orders they fill the merchant's order and after-sale lists; placed
+ * three days ago or earlier, they leave the order of the shop's students as it was.
  */
 import { DAY, HOUR, seedAfterSale, seedOrder, type SeedAfterSale, type SeedOrder } from './orders.ts'
 
@@ -15,20 +16,20 @@ const after = (afterState: number, returnStatus: number, afterId: number, canApp
 })
 
 const shopOrderRows: SeedOrder[] = [
-  { orderId: 900301, buyerUserId: 1105, state: 2, createdAgo: 25 * 60_000, lines: [{ productId: 41, days: 3, hour: 10 }] },
+  { orderId: 900301, buyerUserId: 1105, state: 2, createdAgo: 3 * DAY + HOUR, lines: [{ productId: 41, days: 3, hour: 10 }] },
   {
     orderId: 900302,
     buyerUserId: 1106,
     state: 2,
-    createdAgo: 4 * HOUR,
+    createdAgo: 3 * DAY + 3 * HOUR,
     lines: [
       { productId: 53, days: 2, hour: 19 },
       { productId: 44, days: 4, hour: 15 },
     ],
   },
-  { orderId: 900303, buyerUserId: 1107, state: 2, createdAgo: 7 * HOUR, lines: [{ productId: 61, days: 5, hour: 14, number: 2 }] },
-  { orderId: 900304, buyerUserId: 1108, state: 2, createdAgo: 26 * HOUR, lines: [{ productId: 59, days: 6, hour: 16 }] },
-  { orderId: 900305, buyerUserId: 1109, state: 3, createdAgo: 2 * DAY, lines: [{ productId: 54, days: 1, hour: 18 }] },
+  { orderId: 900303, buyerUserId: 1107, state: 2, createdAgo: 3 * DAY + 5 * HOUR, lines: [{ productId: 61, days: 5, hour: 14, number: 2 }] },
+  { orderId: 900304, buyerUserId: 1108, state: 2, createdAgo: 4 * DAY, lines: [{ productId: 59, days: 6, hour: 16 }] },
+  { orderId: 900305, buyerUserId: 1109, state: 3, createdAgo: 3 * DAY + 12 * HOUR, lines: [{ productId: 54, days: 1, hour: 18 }] },
   {
     orderId: 900306,
     buyerUserId: 1105,
@@ -58,7 +59,7 @@ const shopOrderRows: SeedOrder[] = [
     orderId: 900312,
     buyerUserId: 1107,
     state: 2,
-    createdAgo: 30 * HOUR,
+    createdAgo: 4 * DAY + 2 * HOUR,
     returnType: 1,
     afterState: 1,
     moneyReturnStatus: 1,
