@@ -21,4 +21,5 @@ export const StorageKeys = {
   levelInfo: 'storage_levelInfo',
   seeAllFnData: 'seeAllFnData',
   settledFormData: 'settledFormData',
+  settledPayData: 'settledPayData',
 } as const
