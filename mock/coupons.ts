@@ -1,15 +1,16 @@
 /**
  * The buyers' coupons: one row per coupon held (`heldCoupons` of the store), whatever gave it —
- * a course's coupon popup or a channel page (ReceiveCoupon), the coupon centre (taken, or bought
- * with points), a payment's reward, the seed. My coupons lists these rows with their states,
+ * a course's coupon popup (the shop's running coupon templates) or a channel page (ReceiveCoupon),
+ * the coupon centre (taken, or bought with points), a payment's reward, the seed. My coupons lists these rows with their states,
  * checkout offers those still to use, an order spends them and an order closed unpaid gives them
  * back.
  */
 import type { HeldCouponRow, OrderRow, Store, UserRow } from './store.ts'
 import { centreCoupons, channelCoupons, type CentreCoupon } from './seed/promotions.ts'
-import { shopCoupons, type ShopCouponRow } from './seed/slots.ts'
+import type { ShopCouponRow } from './seed/slots.ts'
 import { heldCoupons, platformCoupons, shopCouponTerms } from './seed/coupons.ts'
 import { chengduNow } from './read.ts'
+import { runningTemplate, templateCourses, templateTimes, type CouponSource, type CouponTemplateRow } from './couponTemplates.ts'
 
 /** The `state` of a coupon for a buyer. */
 export const CouponState = { taken: 0, used: 1, expired: 2, offered: 3 } as const
@@ -25,10 +26,27 @@ export interface ShopCoupon extends Omit<ShopCouponRow, 'state'> {
   from: 'course' | 'channel'
 }
 
-export function shopCouponOf(shopCouponId: number | undefined, shopId: number | undefined): ShopCoupon | undefined {
+/** A running template of the shop as its course popups offer it, with its terms for checkout. */
+export function templateCoupon(source: CouponSource, template: CouponTemplateRow): ShopCoupon {
+  return {
+    shopCouponId: template.shopCouponId,
+    shopId: template.shopId,
+    couponType: template.couponType,
+    reduceMoney: template.couponContent,
+    fullMoney: template.threshold,
+    ...templateTimes(template),
+    ifAdd: template.ifAdd,
+    productIds: templateCourses(source, template),
+    from: 'course',
+  }
+}
+
+/** A shop's coupon that a buyer may take now: a running template of the shop, or a channel page's coupon. */
+export function shopCouponOf(source: CouponSource, shopCouponId: number | undefined, shopId: number | undefined): ShopCoupon | undefined {
   if (shopCouponId === undefined || shopId === undefined) return undefined
-  const onCourse = shopCoupons(shopId).find((c) => c.shopCouponId === shopCouponId)
-  const found = onCourse ?? channelCoupons.find((c) => c.shopCouponId === shopCouponId && c.shopId === shopId)
+  const template = runningTemplate(source, shopCouponId, shopId)
+  if (template) return templateCoupon(source, template)
+  const found = channelCoupons.find((c) => c.shopCouponId === shopCouponId && c.shopId === shopId)
   if (!found) return undefined
   const terms = shopCouponTerms[shopCouponId]
   return {
@@ -41,7 +59,7 @@ export function shopCouponOf(shopCouponId: number | undefined, shopId: number | 
     endTime: found.endTime,
     ifAdd: terms?.ifAdd ?? 1,
     productIds: [...(terms?.productIds ?? [])],
-    from: onCourse ? 'course' : 'channel',
+    from: 'channel',
   }
 }
 
@@ -68,14 +86,14 @@ export function centreHolding(coupon: CentreCoupon, source: 'centre' | 'points')
 }
 
 /** The coupons each buyer holds from the start. */
-export function seedHeldCoupons(): HeldCouponRow[] {
+export function seedHeldCoupons(source: CouponSource): HeldCouponRow[] {
   return Object.entries(heldCoupons).flatMap(([buyer, held]) => {
     const buyerUserId = Number(buyer)
     const platform = platformCoupons
       .filter((c) => held.platform.includes(c.couponId))
       .map(({ couponId, ...c }): NewHolding => ({ ...c, kind: 'platform', id: couponId, shopId: 0, productIds: [], source: 'seed' }))
     const shop = held.shop.flatMap((h) => {
-      const coupon = shopCouponOf(h.shopCouponId, h.shopId)
+      const coupon = shopCouponOf(source, h.shopCouponId, h.shopId)
       return coupon ? [{ ...shopHolding(coupon), source: 'seed' as const }] : []
     })
     return [...platform, ...shop].map((row) => ({ ...row, buyerUserId, orderIds: [] }))

@@ -3,8 +3,11 @@ import { seedCatalogue } from './seed/catalogue.ts'
 import { seedHome } from './seed/home.ts'
 import { seedAddresses } from './seed/addresses.ts'
 import { seedAfterSales, seedOrders } from './seed/orders.ts'
+import { seedShopAfterSales, seedShopOrders } from './seed/shopOrders.ts'
 import { seedComboOffers } from './seed/coupons.ts'
 import { seedHeldCoupons } from './coupons.ts'
+import { seedCouponTemplates } from './seed/couponTemplates.ts'
+import type { CouponTemplateRow } from './couponTemplates.ts'
 import { seedNotices, seedShopNotices } from './seed/notices.ts'
 import { seedBalances, seedBankCards, seedFootprints, seedLiveRooms, seedWithdrawals } from './seed/account.ts'
 import { shopSeckills } from './seed/promotions.ts'
@@ -242,12 +245,16 @@ export interface StoreOptions {
    * and other buyers' at 悦音琴行 (its students).
    */
   orderSeeds?: boolean
+  /** More orders and after-sales of 悦音琴行's students, in every state the merchant's lists meet (as orderSeeds unless given). */
+  shopSeeds?: boolean
 }
 
 export function createStore(options: StoreOptions = {}) {
   let lastId = 100000
   const catalogue = seedCatalogue()
-  const orders = (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[]
+  const shopSeeds = options.shopSeeds ?? options.orderSeeds !== false
+  const orders = [...(options.orderSeeds === false ? [] : seedOrders()), ...(shopSeeds ? seedShopOrders() : [])] as OrderRow[]
+  const couponTemplates: CouponTemplateRow[] = seedCouponTemplates()
   const registration = seedRegistrations()
   return {
     /** A new id, unique within this store. */
@@ -276,9 +283,11 @@ export function createStore(options: StoreOptions = {}) {
     /** every order, oldest first; the demo buyer's seeded orders first */
     orders,
     /** every after-sale application, oldest first */
-    afterSales: (options.orderSeeds === false ? [] : seedAfterSales()) as AfterSaleRow[],
+    afterSales: [...(options.orderSeeds === false ? [] : seedAfterSales()), ...(shopSeeds ? seedShopAfterSales() : [])] as AfterSaleRow[],
     /** every coupon every buyer holds, in the order taken (mock/coupons.ts reads and changes them) */
-    heldCoupons: seedHeldCoupons(),
+    heldCoupons: seedHeldCoupons({ couponTemplates, courses: catalogue.courses }),
+    /** the shops' coupon templates, oldest first: the running ones are what the course popups offer */
+    couponTemplates,
     /** advertIds each viewer closed ("0" for a visitor) */
     closedAdverts: new Map<string, Set<number>>(),
     /** uploaded files by their name under "/files/uploads/", oldest first */

@@ -12,8 +12,9 @@ export const DEMO_TOKEN = 'test-login-1001'
  * A fresh demo server from the seed, with the standing login DEMO_TOKEN; the demo buyer's seeded
  * orders and after-sales only when asked for, so a test counts the orders it places.
  */
-export function testServer(options: { orderSeeds?: boolean } = {}): Server {
-  return createDemoServer(createStore({ standingLogin: DEMO_TOKEN, orderSeeds: options.orderSeeds ?? false }))
+export function testServer(options: { orderSeeds?: boolean; shopSeeds?: boolean } = {}): Server {
+  const { orderSeeds = false, shopSeeds = false } = options
+  return createDemoServer(createStore({ standingLogin: DEMO_TOKEN, orderSeeds, shopSeeds }))
 }
 
 export function caller(server: Server, token?: string) {

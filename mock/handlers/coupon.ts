@@ -7,9 +7,67 @@ import { centreHolding, couponsOf, couponView, expired, grantCoupon, heldCoupon,
 import { centreCoupons, channelCoupons } from '../seed/promotions.ts'
 import type { Handler } from '../types.ts'
 import { closeExpired } from './order.ts'
+import { ownTemplate, readTemplate, runningTemplate, takenOf, templateState, templateView } from '../couponTemplates.ts'
+import { ownShop } from '../timetable.ts'
+import { chengduNow } from '../read.ts'
 
-/** Taking coupons, the caller's coupons and the courses a coupon covers ("/coupon/…"). */
+/**
+ * Taking coupons, the caller's coupons and the courses a coupon covers, and the merchant's coupon
+ * templates of their own shop ("/coupon/…").
+ */
 export const handlers: Record<string, Handler> = {
+  /** POST { state, queryStatus, page, pageSize }: the templates of the caller's own shop, newest first, of a state when one is sent. */
+  couponGetAll(ctx) {
+    const shopId = ownShop(ctx.requireUser())
+    const query = readRecord(ctx.data)
+    const sent = readTrimmed(query.state ?? query.queryStatus)
+    const state = sent === '' ? undefined : wholeNumber(sent)
+    const rows = ctx.store.couponTemplates
+      .filter((t) => t.shopId === shopId && !t.deleted && (sent === '' || templateState(t) === state))
+      .reverse()
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map((t) => ({ ...templateView(t), status: templateState(t) === 2 ? 1 : 0 }))
+    return ok(pageOf(rows, query))
+  },
+
+  /** POST { shopCouponId }: one template of the caller's own shop. */
+  couponGetById(ctx) {
+    return ok(templateView(ownTemplate(ctx.store, ownShop(ctx.requireUser()), ctx.data)))
+  },
+
+  /** POST the whole template: a new one for the caller's own shop. */
+  couponSave(ctx) {
+    const shopId = ownShop(ctx.requireUser())
+    const template = { ...readTemplate(ctx.store, shopId, ctx.data), shopCouponId: ctx.store.newId(), createTime: chengduNow() }
+    ctx.store.couponTemplates.push(template)
+    return ok({ shopCouponId: template.shopCouponId })
+  },
+
+  /** POST the whole template: changes one that has not started yet. */
+  couponUpdate(ctx) {
+    const shopId = ownShop(ctx.requireUser())
+    const template = ownTemplate(ctx.store, shopId, ctx.data)
+    if (templateState(template) !== 0) fail('400', '只有未开始的优惠券可以修改')
+    Object.assign(template, readTemplate(ctx.store, shopId, ctx.data, template))
+    return ok({ shopCouponId: template.shopCouponId })
+  },
+
+  /** POST { shopCouponId }: stops a running template; buyers keep what they took. */
+  couponStop(ctx) {
+    const template = ownTemplate(ctx.store, ownShop(ctx.requireUser()), ctx.data)
+    if (templateState(template) !== 1) fail('400', '只有进行中的优惠券可以停用')
+    template.stopped = true
+    return ok(null)
+  },
+
+  /** POST { shopCouponId }: deletes a template that is not running. */
+  couponDelete(ctx) {
+    const template = ownTemplate(ctx.store, ownShop(ctx.requireUser()), ctx.data)
+    if (templateState(template) === 1) fail('400', '进行中的优惠券请先停用')
+    template.deleted = true
+    return ok(null)
+  },
+
   /** POST a list of { couponId, couponCode, source 1 }: the caller takes each coupon not yet taken. */
   takeBatchCoupon(ctx) {
     const user = ctx.requireUser()
@@ -33,7 +91,10 @@ export const handlers: Record<string, Handler> = {
   getCouponProducts(ctx) {
     const { store } = ctx
     const query = readRecord(ctx.data)
-    const shopCoupon = shopCouponOf(wholeNumber(query.shopCouponId), wholeNumber(query.shopId))
+    const shopId = wholeNumber(query.shopId)
+    // a shop coupon the caller holds keeps the courses it was taken for, though its template has ended since
+    const held = ctx.user && heldCoupon(store, ctx.user, 'shop', wholeNumber(query.shopCouponId))
+    const shopCoupon = held && held.shopId === shopId ? held : shopCouponOf(store, wholeNumber(query.shopCouponId), shopId)
     const covered = shopCoupon ? shopCoupon.productIds : platformCourses(store, ctx.user, wholeNumber(query.activityId))
     if (!covered) return ok(pageOf([], query))
     const courses = onShelf(store).filter((c) => (!shopCoupon || c.shopId === shopCoupon.shopId) && (!covered.length || covered.includes(c.productId)))
@@ -46,7 +107,7 @@ export const handlers: Record<string, Handler> = {
     const channel = channelCoupons.find(
       (c) => c.shopCouponId === wholeNumber(query.shopCouponId) && c.shopId === wholeNumber(query.shopId) && c.productId === wholeNumber(query.productId),
     )
-    const coupon = channel && shopCouponOf(channel.shopCouponId, channel.shopId)
+    const coupon = channel && shopCouponOf(ctx.store, channel.shopCouponId, channel.shopId)
     const course = channel && coupon && ctx.store.courses.find((c) => c.productId === channel.productId && c.shelveState === 1)
     if (!coupon || !course) fail('400', '优惠券不存在')
     return ok({
@@ -72,10 +133,12 @@ export const handlers: Record<string, Handler> = {
   ReceiveCoupon(ctx) {
     const user = ctx.requireUser()
     const body = readRecord(ctx.data)
-    const coupon = shopCouponOf(wholeNumber(body.shopCouponId), wholeNumber(body.shopId))
+    const coupon = shopCouponOf(ctx.store, wholeNumber(body.shopCouponId), wholeNumber(body.shopId))
     if (!coupon) fail('400', '优惠券不存在')
     if (expired(coupon)) fail('400', '优惠券已过期')
     if (heldCoupon(ctx.store, user, 'shop', coupon.shopCouponId)) fail('400', '您已领取过该优惠券')
+    const template = runningTemplate(ctx.store, coupon.shopCouponId, coupon.shopId)
+    if (template && takenOf(ctx.store, template, user.buyerUserId).all >= template.number) fail('400', '优惠券已领完')
     grantCoupon(ctx.store, user, shopHolding(coupon))
     return ok(null)
   },

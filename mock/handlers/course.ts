@@ -229,14 +229,22 @@ export const handlers: Record<string, Handler> = {
     return ok({ productId: course.productId, skuId: course.skuId })
   },
 
-  /** POST { classifyId, page, pageSize, search, shopId }: the courses of the caller's own shop in every state, newest first. */
+  /** POST { classifyId, page, pageSize, search, shopId, shelveState? }: the courses of the caller's own shop, in every state unless one is sent, newest first. */
   courseGetAll(ctx) {
     const shopId = ownShopOf(ctx)
     const data = readRecord(ctx.data)
     const search = typeof data.search === 'string' ? data.search.trim() : ''
     const classifyId = wholeNumber(data.classifyId)
+    // the coupon form's picker asks for the courses on the shelf only
+    const shelveState = wholeNumber(data.shelveState)
     const rows = ctx.store.courses
-      .filter((c) => c.shopId === shopId && (!search || c.productName.includes(search)) && (classifyId === undefined || c.classifyId === classifyId))
+      .filter(
+        (c) =>
+          c.shopId === shopId &&
+          (!search || c.productName.includes(search)) &&
+          (classifyId === undefined || c.classifyId === classifyId) &&
+          (shelveState === undefined || c.shelveState === shelveState),
+      )
       .sort((a, b) => b.productId - a.productId)
     const page = pageOf(rows, data)
     return ok({ ...page, list: page.list.map((c) => merchantRow(ctx.store, c)) })

@@ -5,9 +5,10 @@ import { siteOf, wholeNumber } from '../read.ts'
 import { drawPoster, ownRecord } from '../distribution.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
 import type { ScheduleDay } from '../../src/app/courseSchedule.ts'
-import { couponLine, shopCoupons } from '../seed/slots.ts'
+import { couponLine } from '../seed/slots.ts'
 import { courseCommentViews } from '../comments.ts'
-import { offeredState, shopCouponOf } from '../coupons.ts'
+import { heldCoupon, offeredState, templateCoupon } from '../coupons.ts'
+import { offeredTemplates } from '../couponTemplates.ts'
 import { courseCard, onShelf, seededShuffle } from '../catalogue.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
@@ -36,9 +37,11 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
   const shop = store.shops.find((s) => s.shopId === course.shopId)
   const teacher = store.teachers.find((t) => t.id === course.teacherId)
   // each coupon in the caller's state: 3 to take, 0 taken, 1 used, 2 expired
-  const coupons = shopCoupons(course.shopId).map((c) => {
-    const offer = shopCouponOf(c.shopCouponId, c.shopId)
-    return offer ? { ...c, state: offeredState(store, user, offer) } : c
+  const holds = (t: { shopCouponId: number; shopId: number }) => !!user && heldCoupon(store, user, 'shop', t.shopCouponId)?.shopId === t.shopId
+  const coupons = offeredTemplates(store, course, holds).map((template) => {
+    const offer = templateCoupon(store, template)
+    const { ifAdd: _ifAdd, productIds: _covered, from: _from, ...shown } = offer
+    return { ...shown, state: offeredState(store, user, offer) }
   })
   const collected = user ? favouritesOf(store, user.buyerUserId).some((f) => f.productId === course.productId) : false
   return {

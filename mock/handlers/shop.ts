@@ -20,6 +20,7 @@ import { AWAITING_SHOP } from '../notices.ts'
 import type { HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
 import { promoterHandlers } from '../promoters.ts'
+import { shopAfterSales, shopAfterSaleView, shopOrders, shopOrderView } from '../shopOrders.ts'
 import { accountFields, callerShop, capitalDetails, financeCount, payoutAccount, shopWithdrawals, withdraw } from '../finance.ts'
 
 /** The shop a request names, or a refusal. */
@@ -152,6 +153,25 @@ export const handlers: Record<string, Handler> = {
     return ok(null, { message: '核销成功' })
   },
 
+  /** POST { state?, page, pageSize, shopId }: the orders of the caller's own shop, newest first. */
+  ShopOrderGetAll(ctx) {
+    const shopId = ownShopOf(ctx)
+    const rows = shopOrders(ctx.store, shopId, ctx.data).map((o) => shopOrderView(ctx.store, o))
+    return ok(pageOf(rows, readRecord(ctx.data)))
+  },
+
+  /** POST { state, page, pageSize, shopId, afterState, afterType }: the applications of the caller's own shop. */
+  getAllShopAfter(ctx) {
+    const shopId = ownShopOf(ctx)
+    const rows = shopAfterSales(ctx.store, shopId, ctx.data).map((a) => shopAfterSaleView(ctx.store, a))
+    return ok(pageOf(rows, readRecord(ctx.data)))
+  },
+
+  /** POST { afterId }: one application of the caller's own shop. */
+  getByIDShopAfter(ctx) {
+    return ok(shopAfterSaleView(ctx.store, shopApplication(ctx.store, ctx.requireUser(), ctx.data)))
+  },
+
   /** POST { orderId }: the merchant confirms a paid order of their shop; it then awaits class. */
   orderConfirm(ctx) {
     const user = ctx.requireUser()
@@ -194,7 +214,7 @@ export const handlers: Record<string, Handler> = {
       }
     }
     syncApplication(ctx.store, application)
-    return ok(null)
+    return ok(null, { describe: application.afterType === 1 ? '已同意退款' : '已同意换课' })
   },
 
   /** POST { afterId, reason }: the merchant refuses, with a reason the buyer sees. */
@@ -207,7 +227,7 @@ export const handlers: Record<string, Handler> = {
     application.reason = readTrimmed(data.reason ?? data.refuseReason).slice(0, 200) || '商家拒绝了申请'
     noteHistory(application, '商家拒绝：' + application.reason)
     syncApplication(ctx.store, application)
-    return ok(null)
+    return ok(null, { describe: '已拒绝该申请' })
   },
 
   /** POST { time, condition }: the caller's shop's figures and the lines of a month (the shop is the login's). */

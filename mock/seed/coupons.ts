@@ -23,7 +23,7 @@ export const platformCoupons: PlatformCouponRow[] = [
   { couponId: 804, couponType: 1, reduceMoney: 30, fullMoney: 150, ifAdd: 1, activityName: '秋季返场', startTime: '2026-09-01 00:00:00', endTime: '2026-11-30 23:59:59' },
 ]
 
-/** What each buyer holds from the start: platform coupon ids and shops' coupons (those are in slots.ts). */
+/** What each buyer holds from the start: platform coupon ids and shops' coupons (their templates are in couponTemplates.ts). */
 export const heldCoupons: Record<number, { platform: number[]; shop: { shopId: number; shopCouponId: number }[] }> = {
   1001: {
     platform: [801, 802, 803, 804],
@@ -36,13 +36,10 @@ export const heldCoupons: Record<number, { platform: number[]; shop: { shopId: n
 }
 
 /**
- * Checkout terms of the shops' coupons (those of the course popups and the channel pages): whether
- * a platform coupon may join it, the courses it covers (none: every course of the shop).
+ * Checkout terms of the channel pages' coupons (those of the course popups are their templates'):
+ * whether a platform coupon may join it, the courses it covers (none: every course of the shop).
  */
 export const shopCouponTerms: Record<number, { ifAdd: number; productIds: number[] }> = {
-  501: { ifAdd: 0, productIds: [] },
-  502: { ifAdd: 1, productIds: [41, 44, 46, 48] },
-  503: { ifAdd: 1, productIds: [] },
   521: { ifAdd: 1, productIds: [41] },
   522: { ifAdd: 1, productIds: [42] },
 }

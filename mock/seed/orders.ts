@@ -7,8 +7,8 @@
 import { courses, shops } from './catalogue.ts'
 import { shopBuyerAfterSaleRows, shopBuyerOrderRows } from './students.ts'
 
-const HOUR = 3600_000
-const DAY = 24 * HOUR
+export const HOUR = 3600_000
+export const DAY = 24 * HOUR
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 /** Chengdu time as "2026-12-26 10:00:00", `offset` ms from now. */
@@ -234,85 +234,93 @@ export function seedLine(orderId: number, index: number, line: SeedLine, now: nu
 }
 
 
+/** A seeded order, in the shape the order handlers keep. */
+export function seedOrder(o: SeedOrder, now: number) {
+  const lines = o.lines.map((line, i) => seedLine(o.orderId, i, line, now))
+  const shop = shops.find((s) => s.shopId === courses.find((c) => c.productId === o.lines[0].productId)!.shopId)!
+  const sum = lines.reduce((s, l) => s + l.total, 0)
+  const created = chengduTime(-o.createdAgo, now)
+  const paid = o.state >= 2 && o.state !== 5 ? chengduTime(-o.createdAgo + 60_000, now) : ''
+  const confirmed = o.state >= 3 && o.state !== 5 ? chengduTime(-o.createdAgo + 2 * HOUR, now) : ''
+  return {
+    orderId: o.orderId,
+    orderFormid: 'VR' + created.slice(0, 10).replace(/-/g, '') + o.orderId,
+    shopId: shop.shopId,
+    shopName: shop.shopName,
+    shopLogo: shop.shopLogo,
+    state: o.state,
+    returnType: o.returnType ?? 0,
+    afterState: o.afterState ?? 0,
+    collageId: 0,
+    shopGroupWorkId: 0,
+    orderPrice: sum,
+    logisticsPrice: 0,
+    discountPrice: 0,
+    price: sum,
+    paySum: o.paySum ?? 0,
+    createTime: created,
+    paymentTime: paid,
+    dileveryTime: confirmed,
+    receiveTime: o.state === 4 ? chengduTime(-o.createdAgo + 5 * DAY, now) : '',
+    moneyReturnStatus: o.moneyReturnStatus ?? null,
+    goodsReturnStatus: null,
+    skus: lines,
+    buyerUserId: o.buyerUserId ?? 1001,
+    payId: o.orderId,
+    receiveId: '' as const,
+    couponId: 0,
+    shopCouponId: 0,
+    orderType: '',
+  }
+}
+
+export type SeededOrder = ReturnType<typeof seedOrder>
+
 /** The seeded orders, the demo buyer's and then the other buyers' at 悦音琴行, in the shape the order handlers keep. */
 export function seedOrders(now = Date.now()) {
-  return [...seedOrderRows, ...shopBuyerOrderRows].map((o) => {
-    const lines = o.lines.map((line, i) => seedLine(o.orderId, i, line, now))
-    const shop = shops.find((s) => s.shopId === courses.find((c) => c.productId === o.lines[0].productId)!.shopId)!
-    const sum = lines.reduce((s, l) => s + l.total, 0)
-    const created = chengduTime(-o.createdAgo, now)
-    const paid = o.state >= 2 && o.state !== 5 ? chengduTime(-o.createdAgo + 60_000, now) : ''
-    const confirmed = o.state >= 3 && o.state !== 5 ? chengduTime(-o.createdAgo + 2 * HOUR, now) : ''
+  return [...seedOrderRows, ...shopBuyerOrderRows].map((o) => seedOrder(o, now))
+}
+
+/** A seeded application, with its shop and slot texts from its seeded order. */
+export function seedAfterSale(s: SeedAfterSale, orders: SeededOrder[], now: number) {
+  const order = orders.find((o) => o.orderId === s.orderId)!
+  const lines = s.productIds.map((productId, i) => {
+    const line = order.skus[i]
     return {
-      orderId: o.orderId,
-      orderFormid: 'VR' + created.slice(0, 10).replace(/-/g, '') + o.orderId,
-      shopId: shop.shopId,
-      shopName: shop.shopName,
-      shopLogo: shop.shopLogo,
-      state: o.state,
-      returnType: o.returnType ?? 0,
-      afterState: o.afterState ?? 0,
-      collageId: 0,
-      shopGroupWorkId: 0,
-      orderPrice: sum,
-      logisticsPrice: 0,
-      discountPrice: 0,
-      price: sum,
-      paySum: o.paySum ?? 0,
-      createTime: created,
-      paymentTime: paid,
-      dileveryTime: confirmed,
-      receiveTime: o.state === 4 ? chengduTime(-o.createdAgo + 5 * DAY, now) : '',
-      moneyReturnStatus: o.moneyReturnStatus ?? null,
-      goodsReturnStatus: null,
-      skus: lines,
-      buyerUserId: o.buyerUserId ?? 1001,
-      payId: o.orderId,
-      receiveId: '' as const,
-      couponId: 0,
-      shopCouponId: 0,
-      orderType: '',
+      productId,
+      skuId: line.skuId,
+      image: line.image,
+      productName: line.productName,
+      address: line.address,
+      value: line.value,
+      total: line.total,
+      number: line.number,
     }
   })
+  return {
+    afterId: s.afterId,
+    afterFormid: 'AS' + s.afterId,
+    orderId: s.orderId,
+    shopId: order.shopId,
+    shopLogo: order.shopLogo,
+    shopName: order.shopName,
+    afterType: s.afterType,
+    afterState: s.afterState,
+    returnType: s.returnType,
+    price: lines.reduce((sum, l) => sum + l.total, 0),
+    reason: s.reason,
+    returnReason: s.returnReason,
+    explain: '',
+    image: '',
+    createTime: chengduTime(-s.history[0][1], now),
+    skus: lines,
+    afterHistory: s.history.map(([title, ago]) => ({ title, time: chengduTime(-ago, now) })),
+    buyerUserId: order.buyerUserId,
+  }
 }
 
 /** The seeded applications, with their shop and slot texts from the seeded orders. */
 export function seedAfterSales(now = Date.now()) {
   const orders = seedOrders(now)
-  return [...seedAfterSaleRows, ...shopBuyerAfterSaleRows].map((s) => {
-    const order = orders.find((o) => o.orderId === s.orderId)!
-    const lines = s.productIds.map((productId, i) => {
-      const line = order.skus[i]
-      return {
-        productId,
-        skuId: line.skuId,
-        image: line.image,
-        productName: line.productName,
-        address: line.address,
-        value: line.value,
-        total: line.total,
-        number: line.number,
-      }
-    })
-    return {
-      afterId: s.afterId,
-      afterFormid: 'AS' + s.afterId,
-      orderId: s.orderId,
-      shopId: order.shopId,
-      shopLogo: order.shopLogo,
-      shopName: order.shopName,
-      afterType: s.afterType,
-      afterState: s.afterState,
-      returnType: s.returnType,
-      price: lines.reduce((sum, l) => sum + l.total, 0),
-      reason: s.reason,
-      returnReason: s.returnReason,
-      explain: '',
-      image: '',
-      createTime: chengduTime(-s.history[0][1], now),
-      skus: lines,
-      afterHistory: s.history.map(([title, ago]) => ({ title, time: chengduTime(-ago, now) })),
-      buyerUserId: order.buyerUserId,
-    }
-  })
+  return [...seedAfterSaleRows, ...shopBuyerAfterSaleRows].map((s) => seedAfterSale(s, orders, now))
 }

@@ -124,18 +124,6 @@ export function courseServiceAreas(course: CourseRow): ServiceAreaRow[] {
   return VISIT_AREAS.slice(0, count).map((area, i) => ({ id: course.productId * 100 + i + 1, ...CITY, ...area }))
 }
 
-/** The shops' coupons for their courses. */
-export function shopCoupons(shopId: number): ShopCouponRow[] {
-  const coupons: Record<number, Omit<ShopCouponRow, 'shopId' | 'startTime' | 'endTime' | 'state'>[]> = {
-    1: [
-      { shopCouponId: 501, couponType: 1, reduceMoney: 20, fullMoney: 150 },
-      { shopCouponId: 502, couponType: 2, reduceMoney: 9, fullMoney: 0 },
-    ],
-    3: [{ shopCouponId: 503, couponType: 1, reduceMoney: 30, fullMoney: 200 }],
-  }
-  return (coupons[shopId] ?? []).map((c) => ({ ...c, shopId, startTime: '2026-12-01 00:00:00', endTime: '2027-03-31 23:59:59', state: 3 }))
-}
-
 /** The coupons as one line: "满150元减20元 | 9折优惠". */
 export function couponLine(coupons: ShopCouponRow[]): string {
   return coupons.map((c) => (c.couponType === 2 ? `${c.reduceMoney}折优惠` : `满${c.fullMoney}元减${c.reduceMoney}元`)).join(' | ')

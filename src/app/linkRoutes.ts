@@ -56,6 +56,8 @@ export const LinkRoutes = {
   shopWallet: '/pages_extension/wallet/wallet',
   shopCashOut: '/pages_extension/cashOut/cashOut',
   shopBankCard: '/pages_extension/addBankCard/addBankCard',
+  shopAfterSaleDetails: '/pages_extension/course/afterSalesDetails/index',
+  addCoupon: '/pages_courses/addCoupon/index',
   agreementServer: '/pages_courses/agreementServer/agreementServer',
   informationFilling: '/pages_courses/informationFilling/informationFilling',
   operatorFilling: '/pages_courses/operatorFilling/operatorFilling',
