@@ -20,4 +20,5 @@ export const StorageKeys = {
   bankcardId: 'bankcardId',
   levelInfo: 'storage_levelInfo',
   seeAllFnData: 'seeAllFnData',
+  selfIntroduction: 'selfIntroduction',
 } as const
