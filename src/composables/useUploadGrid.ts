@@ -1,8 +1,16 @@
 import { computed, reactive } from 'vue'
-import { chooseImage } from '@/platform/device'
+import { chooseImage, chooseVideo } from '@/platform/device'
+import { showActionSheet } from '@/platform/feedback'
 import { uploadPicture, type UploadFields, type UploadReply } from '@/network/upload'
 
 export type UploadEntryState = 'uploading' | 'done' | 'failed'
+
+/** The kind of a grid's file: 0 a picture, 1 a video. */
+export const MediaType = { image: 0, video: 1 } as const
+export type MediaType = (typeof MediaType)[keyof typeof MediaType]
+
+/** A file the grid starts with: an address (a picture), or an address with its kind. */
+export type InitialFile = string | { url: string; type: MediaType }
 
 /** One picture of the grid. */
 export interface UploadEntry {
@@ -14,6 +22,8 @@ export interface UploadEntry {
   response?: UploadReply
   /** the stored file's address; "" unless the upload is done */
   uploadedUrl: string
+  /** what the file is: 0 a picture, 1 a video */
+  mediaType: MediaType
   /** why the upload failed */
   error?: string
 }
@@ -24,10 +34,14 @@ export interface UploadGridOptions extends UploadFields {
   /** several pictures per pick */
   multiple?: boolean
   sourceType?: ('album' | 'camera')[]
-  /** addresses already stored (shown as done) */
-  initial?: string[]
+  /** files already stored (shown as done) */
+  initial?: InitialFile[]
+  /** pictures only (the default), or pictures and videos, one picked at a time */
+  media?: 'image' | 'imageOrVideo'
   /** once per finished upload, with its parsed reply */
   onSuccess?(reply: UploadReply, entry: UploadEntry): void
+  /** once per failed upload, with the text to show */
+  onFailure?(error: string, entry: UploadEntry): void
   /** after a picture was added or removed, with the current entries */
   onChange?(entries: UploadEntry[]): void
 }
@@ -42,7 +56,10 @@ export function useUploadGrid(options: UploadGridOptions = {}) {
   const maxCount = Math.max(1, options.maxCount ?? 9)
   const fields: UploadFields = { needResolve: options.needResolve, silde: options.silde }
   const entries = reactive<UploadEntry[]>(
-    (options.initial ?? []).filter(Boolean).map((url) => ({ id: ++seq, url, state: 'done', uploadedUrl: url })),
+    (options.initial ?? [])
+      .map((file) => (typeof file === 'string' ? { url: file, type: MediaType.image } : file))
+      .filter((file) => !!file.url)
+      .map(({ url, type }) => ({ id: ++seq, url, state: 'done', uploadedUrl: url, mediaType: type })),
   )
 
   const full = computed(() => entries.length >= maxCount)
@@ -69,22 +86,41 @@ export function useUploadGrid(options: UploadGridOptions = {}) {
       live.state = 'failed'
       live.uploadedUrl = ''
       live.error = result.error
+      options.onFailure?.(result.error, live)
     }
   }
 
-  /** Lets the user pick pictures and uploads each at once. A cancelled pick changes nothing. */
+  const sourceType = options.sourceType ?? ['album', 'camera']
+
+  /** The files picked: pictures, or for a grid of pictures and videos the one file of the kind asked for. */
+  async function pick(room: number): Promise<{ paths: string[]; mediaType: MediaType }> {
+    let mediaType: MediaType = MediaType.image
+    if (options.media === 'imageOrVideo') {
+      mediaType = (await showActionSheet({ itemList: ['照片', '视频'] })).tapIndex === 1 ? MediaType.video : MediaType.image
+    }
+    if (mediaType === MediaType.video) {
+      const video = await chooseVideo({ sourceType })
+      return { paths: video?.path ? [video.path] : [], mediaType }
+    }
+    const picked = await chooseImage({ count: options.multiple ? room : 1, sourceType })
+    return { paths: picked?.tempFilePaths ?? [], mediaType }
+  }
+
+  /** Lets the user pick pictures (or a video) and uploads each at once. A cancelled pick changes nothing. */
   async function add(): Promise<void> {
     const room = maxCount - entries.length
     if (room <= 0) return
     let paths: string[]
+    let mediaType: MediaType
     try {
-      const picked = await chooseImage({ count: options.multiple ? room : 1, sourceType: options.sourceType ?? ['album', 'camera'] })
-      paths = (picked?.tempFilePaths ?? []).filter((p) => typeof p === 'string' && p !== '')
+      const picked = await pick(room)
+      paths = picked.paths.filter((p) => typeof p === 'string' && p !== '')
+      mediaType = picked.mediaType
     } catch {
       return
     }
     const added = paths.slice(0, maxCount - entries.length).map((url) => {
-      entries.push({ id: ++seq, url, state: 'uploading', uploadedUrl: '' })
+      entries.push({ id: ++seq, url, state: 'uploading', uploadedUrl: '', mediaType })
       return entries[entries.length - 1]
     })
     if (!added.length) return
@@ -109,7 +145,12 @@ export function useUploadGrid(options: UploadGridOptions = {}) {
     return entries.filter((e) => e.state === 'done' && e.uploadedUrl).map((e) => e.uploadedUrl)
   }
 
-  return { entries, maxCount, full, uploading, failed, add, remove, retry, uploadedUrls }
+  /** The files whose upload is done, with their kind, in the grid's order. */
+  function uploadedFiles(): { type: MediaType; url: string }[] {
+    return entries.filter((e) => e.state === 'done' && e.uploadedUrl).map((e) => ({ type: e.mediaType, url: e.uploadedUrl }))
+  }
+
+  return { entries, maxCount, full, uploading, failed, add, remove, retry, uploadedUrls, uploadedFiles }
 }
 
 export type UploadGrid = ReturnType<typeof useUploadGrid>
