@@ -31,4 +31,8 @@ export const LinkRoutes = {
   putQuestions: '/pages_category_page1/goodsModule/putQuestions',
   salesShopPoster: '/pages_category_page1/distributionModule/promotion',
   salesInvitePoster: '/pages_category_page1/distributionModule/invite',
+  teacherFilling: '/pages_courses/teacherFilling/teacherFilling',
+  businessInfo: '/pages_courses/businessInfo/businessInfo',
+  editorIndex: '/pages_courses/editorPopup/editorIndex',
+  payMoney: '/pages_courses/payMoney/payMoney',
 } as const satisfies Record<string, Route>
