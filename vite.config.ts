@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { demoServer } from './mock/plugin.ts'
 import { vantStyles, iconFontFile } from './scripts/vant-styles.ts'
 import { securityHeaders } from './scripts/security-headers.ts'
+import { compileAtLoad } from './scripts/compile-hints.ts'
 
 // the pictures the shell and the home tab draw at start ride inline, and so do the course detail's
 // small icons (the first screen of a shared link; they ride in its chunk); any other is a file of
@@ -15,7 +16,7 @@ export default defineConfig(({ command, mode }) => ({
   base: '/h5/',
   // every component is written with setup: the built Vue leaves out the options API
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
-  plugins: [vue(), vantStyles(), iconFontFile(), demoServer()],
+  plugins: [vue(), vantStyles(), iconFontFile(), compileAtLoad(), demoServer()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -17,6 +17,7 @@ import { seedComments, seedOrderComments, type CommentRow } from './seed/comment
 import { seedDistributors } from './seed/shops.ts'
 import { seedGroups } from './seed/groups.ts'
 import { seedQuestions, type QuestionRow } from './seed/questions.ts'
+import { seedRegistrations } from './seed/registration.ts'
 import type { Order, OrderItemFields } from '../src/app/order.ts'
 import type { AfterSale } from '../src/app/afterSale.ts'
 
@@ -231,6 +232,7 @@ export function createStore(options: StoreOptions = {}) {
   let lastId = 100000
   const catalogue = seedCatalogue()
   const orders = (options.orderSeeds === false ? [] : seedOrders()) as OrderRow[]
+  const registration = seedRegistrations()
   return {
     /** A new id, unique within this store. */
     newId: () => ++lastId,
@@ -308,5 +310,9 @@ export function createStore(options: StoreOptions = {}) {
     subordinates: seedSubordinates(),
     /** the rewards of the distributors' orders */
     salesAwards: seedSalesAwards(),
+    /** every user's shop registration (one per user): the shop as the wizard sent it and its audit state */
+    shopRegistrations: registration.registrations,
+    /** the fee configurations of registrations, new cities and new subjects, priced by the server */
+    settleConfigs: registration.settleConfigs,
   }
 }

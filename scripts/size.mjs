@@ -70,7 +70,10 @@ for (const route of routes) {
   const pkg = route.split('/')[1]
   const key = chunkOfSource.get(source) ?? chunkOfSource.get(`src/app/packages/${pkg}.ts`)
   const waits = route.startsWith('/pages/tabbar/') || startImports.has(key) ? [] : pageTable
-  const own = key ? [...new Set([...waits, ...files(closure(key))])].filter((f) => !startFiles.has(f)) : []
+  // a part the page loads on demand that the start package asks for beside the page (the course
+  // detail's sanitiser) comes with the opening too
+  const beside = key ? (manifest[key].dynamicImports ?? []).filter((k) => startImports.has(k)).flatMap((k) => [...closure(k)]) : []
+  const own = key ? [...new Set([...waits, ...files(closure(key)), ...files(beside)])].filter((f) => !startFiles.has(f)) : []
   const bytes = own.reduce((n, f) => n + gz(f), 0)
   worst = Math.max(worst, bytes)
   rows.push(`${route.padEnd(58)} ${kb(bytes)}  (${own.length} files)`)

@@ -9,6 +9,7 @@ import { handlers as check } from './check.ts'
 import { handlers as classify } from './classify.ts'
 import { handlers as collect } from './collect.ts'
 import { handlers as comment } from './comment.ts'
+import { handlers as config } from './config.ts'
 import { handlers as coupon } from './coupon.ts'
 import { handlers as course } from './course.ts'
 import { handlers as credit } from './credit.ts'
@@ -48,6 +49,7 @@ export const handlers: Record<string, Handler> = {
   ...classify,
   ...collect,
   ...comment,
+  ...config,
   ...coupon,
   ...course,
   ...credit,

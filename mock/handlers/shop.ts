@@ -35,6 +35,15 @@ function shopApplication(store: Store, user: UserRow, data: unknown): AfterSaleR
 }
 
 export const handlers: Record<string, Handler> = {
+  /** POST { inviteCode }: success when a promoter holds the five-character code. */
+  inviteCheck(ctx) {
+    ctx.requireUser()
+    const code = readTrimmed(readRecord(ctx.data).inviteCode)
+    const promoter = code.length === 5 && ctx.store.users.some((u) => u.inviteCode === code && !!u.invateRole)
+    if (!promoter) fail('400', '邀请码不存在，请核对后重新输入')
+    return ok(null)
+  },
+
   /** POST {}: the classes booked at the caller's own shop. */
   GetAllShopCourse(ctx) {
     const shopId = ownShop(ctx.requireUser())

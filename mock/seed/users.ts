@@ -31,5 +31,21 @@ export function seedUsers(): UserRow[] {
       growth: 0,
       notRead: 0,
     },
+    {
+      // a promoter whose invite code new merchants type at registration
+      buyerUserId: 3002,
+      phone: '13700137002',
+      name: '陈思远',
+      headImage: '/files/portraits/teacher-2.svg',
+      memberLevelId: 1,
+      sex: '男',
+      birthday: '1990-09-02',
+      invateRole: 1,
+      inviteCode: 'CS8K2',
+      credit: 0,
+      totalCredit: 0,
+      growth: 0,
+      notRead: 0,
+    },
   ]
 }

@@ -35,4 +35,9 @@ export const LinkRoutes = {
   businessInfo: '/pages_courses/businessInfo/businessInfo',
   editorIndex: '/pages_courses/editorPopup/editorIndex',
   payMoney: '/pages_courses/payMoney/payMoney',
+  shopFinance: '/pages_extension/fnance/fnance',
+  shopFinanceDetails: '/pages_extension/fnanceDetails/fnanceDetails',
+  shopWallet: '/pages_extension/wallet/wallet',
+  shopCashOut: '/pages_extension/cashOut/cashOut',
+  shopBankCard: '/pages_extension/addBankCard/addBankCard',
 } as const satisfies Record<string, Route>

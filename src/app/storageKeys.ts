@@ -20,5 +20,6 @@ export const StorageKeys = {
   bankcardId: 'bankcardId',
   levelInfo: 'storage_levelInfo',
   seeAllFnData: 'seeAllFnData',
+  settledFormData: 'settledFormData',
   selfIntroduction: 'selfIntroduction',
 } as const

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest'
+import { asMerchant, caller, DEMO_TOKEN, testServer } from '../testCaller.ts'
+
+describe('the registration model', () => {
+  it('answers a buyer without a shop with an empty shop, and the merchant with the registered one', async () => {
+    const server = testServer()
+    const buyer = await caller(server, DEMO_TOKEN).get('/api/check/query/checkin')
+    expect(buyer.data).toEqual({ shopInfo: {}, auditState: { state: '', sn: '' } })
+
+    const merchant = (await asMerchant(server).get('/api/check/query/checkin')).data
+    expect(merchant.auditState).toEqual({ state: 1, sn: '' })
+    expect(merchant.shopInfo).toMatchObject({
+      shopId: 1,
+      shopName: '悦音琴行',
+      authenType: 1,
+      retConfigId: 9101,
+      chargePersonPhone: '13900139001',
+    })
+    const subjects = JSON.parse(merchant.shopInfo.feeConfig.businessClassifyRuleDetail)
+    expect(subjects.map((s: any) => [s.classifyPathName + s.classifyName, s.value.price])).toEqual([
+      ['音乐/钢琴/二级', 600],
+      ['音乐/小提琴/一级', 300],
+    ])
+    expect((await caller(server).get('/api/check/query/checkin')).code).toBe('40005')
+  })
+
+  it.each([
+    ["the promoter's code", 'CS8K2', '200'],
+    ['the code with spaces round it', ' CS8K2 ', '200'],
+    ['a code nobody holds', 'AB123', '400'],
+    ['a code of four characters', 'CS8K', '400'],
+    ['no code', undefined, '400'],
+  ])('checks an invite code: %s', async (_, inviteCode, code) => {
+    const reply = await caller(testServer(), DEMO_TOKEN).post('/api/app/shop/invite/check', { inviteCode })
+    expect(reply.code).toBe(code)
+  })
+
+  it.each([
+    ['a free name', '林老师钢琴工作室', '200'],
+    ["a shop's name", '悦音琴行', '400'],
+    ['a blank name', '  ', '400'],
+  ])('tells whether a shop name is free: %s', async (_, shopName, code) => {
+    const reply = await caller(testServer(), DEMO_TOKEN).post('/api/check/check/same/shopname', { shopName })
+    expect(reply.code).toBe(code)
+  })
+
+  it("gives the cities open to registration and each city's price rules", async () => {
+    const demo = caller(testServer(), DEMO_TOKEN)
+    const provinces = (await demo.get('/api/config/getCity')).data
+    expect(provinces[0]).toMatchObject({ cityId: 510000, cityName: '四川省' })
+    expect(provinces[0].children.map((c: any) => c.cityName)).toEqual(['成都市', '绵阳市', '乐山市'])
+
+    const chengdu = (await demo.post('/api/config/getCityRule', { cityId: 510100 })).data
+    const mianyang = (await demo.post('/api/config/getCityRule', { cityId: '510700' })).data
+    expect(chengdu.organRuleDtos[0].ruleDetails[0].value.price).toBe(2980)
+    expect(mianyang.organRuleDtos[0].ruleDetails[0].value.price).toBe(1980)
+    expect(chengdu.ruleDtos.map((t: any) => [t.businessType, t.businessTypeName])).toEqual([
+      ['PEIXUN', '艺术培训'],
+      ['PEILIAN', '陪练服务'],
+    ])
+    const piano = chengdu.ruleDtos[0].ruleDtos[0].children[0]
+    expect(piano).toMatchObject({
+      classifyName: '钢琴',
+      classifyPath: 'PEIXUN-11-1111',
+      classifyPathName: '音乐/钢琴/',
+    })
+    expect(piano.ruleDetails.map((l: any) => [l.classifyPath, l.value])).toEqual([
+      ['PEIXUN-11-1111-1', { name: '一级', price: 300, maxValue: 500 }],
+      ['PEIXUN-11-1111-2', { name: '二级', price: 600 }],
+    ])
+    // a first-level entry carries no priced leaves of its own
+    expect(chengdu.ruleDtos[0].ruleDtos.every((s: any) => !s.ruleDetails)).toBe(true)
+    expect((await demo.post('/api/config/getCityRule', { cityId: 999999 })).code).toBe('400')
+  })
+
+  it("prices new subjects of the merchant's own shop from the rules, not from what was sent", async () => {
+    const server = testServer()
+    const merchant = asMerchant(server)
+    const subjects = JSON.stringify([
+      { classifyPath: 'PEIXUN-12-1221-1', value: { price: 1 } },
+      { classifyPath: 'PEIXUN-13-1311-2', value: { price: 1 } },
+    ])
+    const reply = await merchant.post('/api/check/new/cityOrClassify', {
+      cityId: 510100,
+      cityName: '成都市',
+      businessClassifyRuleDetail: subjects,
+      shopId: 1,
+    })
+    expect(reply.code).toBe('200')
+    expect(server.store.settleConfigs.find((c) => c.configId === reply.data.retConfigId)).toMatchObject({
+      shopId: 1,
+      cityId: '510100',
+      classifyIds: 'PEIXUN-12-1221-1,PEIXUN-13-1311-2',
+      classifyName: '美术/素描/一级,舞蹈/中国舞/二级',
+      price: 720,
+    })
+
+    const refused = [
+      await merchant.post('/api/check/new/cityOrClassify', {
+        cityId: 510100,
+        businessClassifyRuleDetail: '[{"classifyPath":"PEIXUN-99"}]',
+        shopId: 1,
+      }),
+      await merchant.post('/api/check/new/cityOrClassify', {
+        cityId: 510100,
+        businessClassifyRuleDetail: '[]',
+        shopId: 1,
+      }),
+      await merchant.post('/api/check/new/cityOrClassify', {
+        cityId: 510100,
+        businessClassifyRuleDetail: subjects,
+        shopId: 2,
+      }),
+      await caller(server, DEMO_TOKEN).post('/api/check/new/cityOrClassify', {
+        cityId: 510100,
+        businessClassifyRuleDetail: subjects,
+        shopId: 1,
+      }),
+    ]
+    expect(refused.map((r) => r.code)).toEqual(['400', '400', '400', '400'])
+  })
+
+  it('gives the agreements as dictionary entries', async () => {
+    const demo = caller(testServer(), DEMO_TOKEN)
+    for (const name of ['教师服务协议', '隐私协议']) {
+      const entry = (await demo.get('/api/dict/getByName?name=' + encodeURIComponent(name))).data
+      expect(entry.dictDescribe).toContain('<p>')
+    }
+  })
+})
