@@ -5,6 +5,7 @@ import { teacherCard } from '../catalogue.ts'
 import { isRecord, readList, readNumber, readRecord, readText, readTrimmed } from '../../src/utils/read.ts'
 import { wholeNumber } from '../read.ts'
 import type { TeacherRow } from '../seed/catalogue.ts'
+import { registrationOf } from '../registration.ts'
 
 /** The fields of a teacher that the merchant's forms write (JSON texts kept as sent). */
 function writtenFields(entry: Record<string, unknown>) {
@@ -45,7 +46,7 @@ export const handlers: Record<string, Handler> = {
   updateTeacher(ctx) {
     const user = ctx.requireUser()
     if (!Array.isArray(ctx.data)) fail('400', '请提交教师信息')
-    const shopId = user.shopId
+    const shopId = user.shopId ?? registrationOf(ctx.store, user.buyerUserId)?.shop.shopId
     if (shopId === undefined) fail('400', '店铺不存在')
     const entries = readList(ctx.data).filter(isRecord)
     const changes = entries.map((entry) => {
