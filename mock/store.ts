@@ -5,7 +5,7 @@ import { seedAddresses } from './seed/addresses.ts'
 import { seedAfterSales, seedOrders } from './seed/orders.ts'
 import { seedComboOffers } from './seed/coupons.ts'
 import { seedHeldCoupons } from './coupons.ts'
-import { seedNotices } from './seed/notices.ts'
+import { seedNotices, seedShopNotices } from './seed/notices.ts'
 import { seedBalances, seedBankCards, seedFootprints, seedLiveRooms, seedWithdrawals } from './seed/account.ts'
 import { shopSeckills } from './seed/promotions.ts'
 import { seedSearchHistory } from './seed/search.ts'
@@ -224,7 +224,10 @@ export interface StoreOptions {
    * in. Without it every login goes through a phone code.
    */
   standingLogin?: string
-  /** The demo buyer's orders and after-sales in every state (true unless switched off). */
+  /**
+   * The seeded orders and after-sales (true unless switched off): the demo buyer's in every state,
+   * and other buyers' at 悦音琴行 (its students).
+   */
   orderSeeds?: boolean
 }
 
@@ -273,10 +276,12 @@ export function createStore(options: StoreOptions = {}) {
     comments: [...seedComments(catalogue.courses), ...seedOrderComments(orders, catalogue.courses)] as CommentRow[],
     /** every question on a course, with its answers */
     questions: seedQuestions() as QuestionRow[],
-    /** every user's notices */
-    notices: seedNotices(),
+    /** every user's notices, their own and their shop's */
+    notices: [...seedNotices(), ...seedShopNotices()],
     /** orderIds whose payment has its notice */
     paymentNoticed: new Set<number>(),
+    /** "order:<orderId>" and "after:<afterId>": the shop's order messages already given */
+    shopNoticed: new Set<string>(),
     /** buyerUserId → courses opened, by day */
     footprints: seedFootprints(),
     /** openId → the WeChat accounts the WeChat-login stand-in issued */

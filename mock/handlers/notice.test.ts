@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { caller, DEMO_TOKEN, testServer, withSecondUser } from '../testCaller.ts'
+import { asMerchant, caller, DEMO_TOKEN, testServer, withSecondUser } from '../testCaller.ts'
 
 function setup() {
   const server = testServer()
@@ -55,5 +55,45 @@ describe('demo notices', () => {
     expect(notice.noticeContent).toContain('已支付成功')
     // once per order
     expect((await list(demo)).filter((n: any) => n.jump === 2)).toHaveLength(1)
+  })
+})
+
+describe('the notices of a merchant’s shop', () => {
+  const shopList = async (who: ReturnType<typeof caller>) => (await who.get('/api/notice/getScrollNotice?page=1&pageSize=50')).data.list
+
+  it('gives the shop’s announcements and an order message per paid order and application, apart from the own notices', async () => {
+    const server = testServer({ orderSeeds: true })
+    const teacher = asMerchant(server)
+    const rows = await shopList(teacher)
+    const kinds = new Set(rows.map((n: any) => n.noticeType))
+    expect([...kinds].sort()).toEqual([1, 5, 6])
+    for (const n of rows) expect(n.noticeTitle).not.toBe('')
+    // the unpaid order of the shop has no message; the two awaiting confirmation are unread
+    expect(rows.filter((n: any) => n.noticeType === 5 && n.ifRead === 0)).toHaveLength(2)
+    expect(rows.some((n: any) => n.noticeContent.includes('900101'))).toBe(false)
+    expect(rows.map((n: any) => n.createTime)).toEqual(rows.map((n: any) => n.createTime).sort().reverse())
+    // asked again, nothing is given twice; the merchant's own centre holds none of them
+    expect(await shopList(teacher)).toHaveLength(rows.length)
+    expect((await teacher.get('/api/notice/getAll?page=1&pageSize=10')).data.list).toEqual([])
+    // a buyer without a shop gets the platform's announcements
+    const buyerRows = await shopList(caller(server, DEMO_TOKEN))
+    expect(buyerRows.every((n: any) => n.noticeType === undefined && n.noticeTitle)).toBe(true)
+  })
+
+  it('counts, reads, deletes and reads all of them; nobody else can touch them', async () => {
+    const server = testServer({ orderSeeds: true })
+    const teacher = asMerchant(server)
+    const rows = await shopList(teacher)
+    const before = await unread(teacher)
+    expect(before).toBe(rows.filter((n: any) => n.ifRead === 0).length)
+    const first = rows.find((n: any) => n.ifRead === 0)
+    const other = withSecondUser(server)
+    expect((await other.post('/api/notice/readNotice', { noticeId: first.noticeId })).code).not.toBe('200')
+    expect((await teacher.post('/api/notice/readNotice', { noticeId: first.noticeId })).code).toBe('200')
+    expect(await unread(teacher)).toBe(before - 1)
+    expect((await teacher.post('/api/notice/removeById', { noticeId: first.noticeId })).code).toBe('200')
+    expect(await shopList(teacher)).toHaveLength(rows.length - 1)
+    await teacher.post('/api/notice/readAll', {})
+    expect(await unread(teacher)).toBe(0)
   })
 })

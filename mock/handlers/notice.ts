@@ -2,9 +2,9 @@ import type { Handler } from '../types.ts'
 import { ok } from '../reply.ts'
 import { pageOf } from '../paging.ts'
 import { readRecord } from '../../src/utils/read.ts'
-import { noticesOf, ownNotice, shownNotice } from '../notices.ts'
+import { noticesOf, ownNotice, readAllNotices, shopNoticesOf, shownNotice } from '../notices.ts'
 
-/** Platform announcements that scroll on the "me" tab and in the merchant centre. */
+/** Platform announcements that scroll on the "me" tab of a user without a shop. */
 const scrollNotices = [
   { noticeId: 1, noticeTitle: '教师入驻火热招募中，认证老师首年免入驻费', createTime: '2026-12-20 09:00:00' },
   { noticeId: 2, noticeTitle: '寒假艺术课程季开启，新用户首单立减 30 元', createTime: '2026-12-18 10:30:00' },
@@ -12,7 +12,12 @@ const scrollNotices = [
 ]
 
 export const handlers: Record<string, Handler> = {
-  GetScrollNotice: (ctx) => ok(pageOf(scrollNotices, ctx.data)),
+  /** GET { page, pageSize }: the notices of the caller's shop, newest first; else the platform's announcements. */
+  GetScrollNotice(ctx) {
+    if (ctx.user?.shopId === undefined) return ok(pageOf(scrollNotices, ctx.data))
+    const page = pageOf(shopNoticesOf(ctx.store, ctx.user), ctx.data)
+    return ok({ ...page, list: page.list.map(shownNotice) })
+  },
 
   /** GET { page, pageSize }: the caller's notices, the newest first. */
   getMessage(ctx) {
@@ -31,9 +36,9 @@ export const handlers: Record<string, Handler> = {
     return ok(null)
   },
 
-  /** POST {}: marks all of the caller's read. */
+  /** POST {}: marks all of the caller's read, their own and their shop's. */
   allMessage(ctx) {
-    for (const notice of noticesOf(ctx.store, ctx.requireUser())) notice.ifRead = 1
+    readAllNotices(ctx.store, ctx.requireUser())
     return ok(null)
   },
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { caller, DEMO_TOKEN, testServer, withSecondUser } from '../testCaller.ts'
+import { asMerchant, caller, DEMO_TOKEN, testServer, withSecondUser } from '../testCaller.ts'
 
 const store = (query: string) => `/api/shop/getShopProducts?shopId=1&ifNew=0&type=1&volume=1&pageSize=20&${query}`
 const names = (reply: any) => reply.data.page.list.map((c: { productName: string }) => c.productName)
@@ -49,5 +49,29 @@ describe('the shop page', () => {
     expect((await distributor.get('/api/distributor/check?shopId=1')).data).toEqual({ distributorId: 5, state: 1 })
     // nor can a distributor bind themselves
     expect((await distributor.post('/api/distributor/bind', { shopId: 1, distributorId: 5 })).code).not.toBe('200')
+  })
+})
+
+describe('the merchant centre’s figures', () => {
+  it('counts the own shop’s orders to confirm and to have class, the applications awaiting it, visits and turnover', async () => {
+    const server = testServer({ orderSeeds: true })
+    const teacher = asMerchant(server)
+    const figures = (await teacher.post('/api/shop/order/statics', { shopId: 1 })).data
+    const orders = server.store.orders.filter((o) => o.shopId === 1)
+    const paid = orders.filter((o) => [2, 3, 4].includes(o.state))
+    expect(figures).toMatchObject({ total: 3268, stayOrders: 2, waitConfirmCount: 2, stayAfters: 1, waitAfterOrderCount: 1 })
+    expect(figures.waitReceiveOrderCount).toBe(orders.filter((o) => o.state === 3).length)
+    expect(figures.money).toBe(paid.reduce((sum, o) => sum + o.price - o.paySum, 0))
+    // confirming an order moves it from one figure to the other
+    await teacher.post('/api/shop/order/confirm', { orderId: 900201 })
+    const after = (await teacher.post('/api/shop/order/statics', {})).data
+    expect(after).toMatchObject({ waitConfirmCount: 1, waitReceiveOrderCount: figures.waitReceiveOrderCount + 1 })
+  })
+
+  it('refuses another shop’s figures and gives a user without a shop nothing but zeros', async () => {
+    const server = testServer({ orderSeeds: true })
+    expect((await asMerchant(server).post('/api/shop/order/statics', { shopId: 2 })).code).toBe('403')
+    const figures = (await caller(server, DEMO_TOKEN).post('/api/shop/order/statics', {})).data
+    expect(Object.values(figures).every((v) => v === 0)).toBe(true)
   })
 })

@@ -13,7 +13,8 @@ import { checkInScanned, listOf, ownShop } from '../timetable.ts'
 import { fileApplication, noteHistory, syncApplication } from './after.ts'
 import { pageOf } from '../paging.ts'
 import { courseCard, shopCourses } from '../catalogue.ts'
-import { seededFans, shopBanners, shopGroups } from '../seed/shops.ts'
+import { seededFans, seededVisits, shopBanners, shopGroups } from '../seed/shops.ts'
+import { AWAITING_SHOP } from '../notices.ts'
 import type { HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
 
@@ -34,7 +35,37 @@ function shopApplication(store: Store, user: UserRow, data: unknown): AfterSaleR
   return found
 }
 
+/** Cents of a yuan amount, safe from float noise. */
+const cents = (yuan: number) => Math.round(yuan * 100)
+
 export const handlers: Record<string, Handler> = {
+  /**
+   * POST { shopId }: the figures of the caller's own shop (all 0 without one); a shop id that is
+   * not the caller's is refused.
+   */
+  ShopOrderStatics(ctx) {
+    const user = ctx.requireUser()
+    const sent = readRecord(ctx.data).shopId
+    if (sent !== undefined && sent !== '' && wholeNumber(sent) !== user.shopId) fail('403', '无权查看该店铺')
+    const shopId = user.shopId
+    const orders = shopId === undefined ? [] : ctx.store.orders.filter((o) => o.shopId === shopId)
+    const afters = shopId === undefined ? [] : ctx.store.afterSales.filter((a) => a.shopId === shopId && AWAITING_SHOP.includes(a.afterState))
+    const toConfirm = orders.filter((o) => o.state === 2).length
+    const paid = orders.filter((o) => [2, 3, 4].includes(o.state))
+    // turnover: what the paid orders came to, less what was refunded
+    const money = paid.reduce((sum, o) => sum + cents(o.price) - cents(o.paySum), 0) / 100
+    const visits = shopId === undefined ? 0 : (seededVisits[shopId] ?? 0) + (ctx.store.shopVisitors.get(shopId)?.size ?? 0)
+    return ok({
+      total: visits,
+      stayOrders: toConfirm,
+      stayAfters: afters.length,
+      money,
+      waitConfirmCount: toConfirm,
+      waitReceiveOrderCount: orders.filter((o) => o.state === 3).length,
+      waitAfterOrderCount: afters.length,
+    })
+  },
+
   /** POST { inviteCode }: success when a promoter holds the five-character code. */
   inviteCheck(ctx) {
     ctx.requireUser()
@@ -82,7 +113,7 @@ export const handlers: Record<string, Handler> = {
   ShopAfterRefundSuccess(ctx) {
     const user = ctx.requireUser()
     const application = shopApplication(ctx.store, user, ctx.data)
-    if (![0, 1, 7, 10].includes(application.afterState)) fail('400', '当前状态不能处理')
+    if (!AWAITING_SHOP.includes(application.afterState)) fail('400', '当前状态不能处理')
     const order = ctx.store.orders.find((o) => o.orderId === application.orderId)
     if (application.afterType === 1) {
       application.afterState = 4

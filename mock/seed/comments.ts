@@ -31,8 +31,11 @@ export interface CommentRow {
   likedBy: Set<number>
 }
 
+/** Courses in review, refused or passed and never put on sale have had no buyers to evaluate them. */
+const neverSold = new Set([2, 3, 4])
+
 export function seedComments(courses: CourseRow[], now: number = Date.now()): CommentRow[] {
-  return courses.flatMap((course) =>
+  return courses.filter((c) => !neverSold.has(c.shelveState)).flatMap((course) =>
     courseComments(course, now).map((c) => ({
       commentId: c.commentId,
       buyerUserId: 0,
@@ -87,6 +90,14 @@ export function lineComment(commentId: number, order: OrderRow, line: OrderItemR
   }
 }
 
+/** What the students of 悦音琴行 wrote; every other seeded order line gets the common words. */
+const orderReviews: Record<number, string> = {
+  3101: '考级曲目梳理得很清楚，王老师针对薄弱的段落反复带练，孩子顺利通过了八级。',
+  3102: '声乐课气氛很好，老师会根据每个人的音域调整练习曲目，三节课下来气息稳了很多。',
+  3103: '尤克里里弹唱上手很快，老师示范清楚，课后还发了练习视频，性价比很高。',
+  3104: '小提琴基础打得很扎实，老师纠正姿势特别细致，就是停车稍微有点不方便。',
+}
+
 /** The evaluations of the seeded order lines that carry one. */
 export function seedOrderComments(orders: OrderRow[], courses: CourseRow[]): CommentRow[] {
   return orders.flatMap((order) =>
@@ -94,7 +105,7 @@ export function seedOrderComments(orders: OrderRow[], courses: CourseRow[]): Com
       .filter((line) => line.commentId > 0)
       .map((line) => ({
         ...lineComment(line.commentId, order, line, courses, {
-          comment: '老师讲得很细致，课堂氛围轻松，孩子很喜欢。',
+          comment: orderReviews[line.commentId] ?? '老师讲得很细致，课堂氛围轻松，孩子很喜欢。',
           images: courses.find((c) => c.productId === line.productId)?.images.slice(0, 1) ?? [],
           star: 5,
           des: 4,

@@ -5,6 +5,7 @@
  * Times are Chengdu times relative to the server's start.
  */
 import { courses, shops } from './catalogue.ts'
+import { shopBuyerAfterSaleRows, shopBuyerOrderRows } from './students.ts'
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
@@ -41,6 +42,8 @@ export interface SeedLine {
 
 export interface SeedOrder {
   orderId: number
+  /** the demo buyer's unless named */
+  buyerUserId?: number
   state: number
   createdAgo: number
   lines: SeedLine[]
@@ -231,9 +234,9 @@ export function seedLine(orderId: number, index: number, line: SeedLine, now: nu
 }
 
 
-/** The seeded orders, in the shape the order handlers keep. */
+/** The seeded orders, the demo buyer's and then the other buyers' at 悦音琴行, in the shape the order handlers keep. */
 export function seedOrders(now = Date.now()) {
-  return seedOrderRows.map((o) => {
+  return [...seedOrderRows, ...shopBuyerOrderRows].map((o) => {
     const lines = o.lines.map((line, i) => seedLine(o.orderId, i, line, now))
     const shop = shops.find((s) => s.shopId === courses.find((c) => c.productId === o.lines[0].productId)!.shopId)!
     const sum = lines.reduce((s, l) => s + l.total, 0)
@@ -263,7 +266,7 @@ export function seedOrders(now = Date.now()) {
       moneyReturnStatus: o.moneyReturnStatus ?? null,
       goodsReturnStatus: null,
       skus: lines,
-      buyerUserId: 1001,
+      buyerUserId: o.buyerUserId ?? 1001,
       payId: o.orderId,
       receiveId: '' as const,
       couponId: 0,
@@ -276,7 +279,7 @@ export function seedOrders(now = Date.now()) {
 /** The seeded applications, with their shop and slot texts from the seeded orders. */
 export function seedAfterSales(now = Date.now()) {
   const orders = seedOrders(now)
-  return seedAfterSaleRows.map((s) => {
+  return [...seedAfterSaleRows, ...shopBuyerAfterSaleRows].map((s) => {
     const order = orders.find((o) => o.orderId === s.orderId)!
     const lines = s.productIds.map((productId, i) => {
       const line = order.skus[i]
@@ -309,7 +312,7 @@ export function seedAfterSales(now = Date.now()) {
       createTime: chengduTime(-s.history[0][1], now),
       skus: lines,
       afterHistory: s.history.map(([title, ago]) => ({ title, time: chengduTime(-ago, now) })),
-      buyerUserId: 1001,
+      buyerUserId: order.buyerUserId,
     }
   })
 }

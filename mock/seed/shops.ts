@@ -33,6 +33,8 @@ export const shopBanners: Record<number, string[]> = {
 
 /** Fans a shop had before the demo began; each buyer who collects it adds one. */
 export const seededFans: Record<number, number> = { 1: 1280, 2: 860, 3: 542, 4: 317 }
+/** Visits of each shop's pages before the demo began; buyers who open it since add theirs. */
+export const seededVisits: Record<number, number> = { 1: 3268, 2: 2140, 3: 1575, 4: 906 }
 
 export interface DistributorRow {
   distributorId: number

@@ -1,4 +1,5 @@
 import type { UserRow } from '../store.ts'
+import { seedShopBuyers } from './students.ts'
 
 export function seedUsers(): UserRow[] {
   return [
@@ -47,5 +48,6 @@ export function seedUsers(): UserRow[] {
       growth: 0,
       notRead: 0,
     },
+    ...seedShopBuyers(),
   ]
 }
