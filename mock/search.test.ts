@@ -50,6 +50,6 @@ describe('course search and its history', () => {
     const none = await demo.post('/api/classify/getClaasifyProducts', { ...search({}), productName: '', businessType: 'PEILIAN', businessClassifyId: '1111' })
     expect(none.data).toEqual({ list: [], total: 0 })
     const districts = await demo.post('/api/app/course/getCityArea', {})
-    expect(districts.data).toContainEqual({ cityId: 510107, cityName: '武侯区' })
+    expect(districts.data).toContainEqual({ cityId: 510107, cityName: '武侯区', cityPid: 510100, cityPName: '成都市' })
   })
 })

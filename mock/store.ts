@@ -17,6 +17,7 @@ import { seedComments, seedOrderComments, type CommentRow } from './seed/comment
 import { seedDistributors } from './seed/shops.ts'
 import { seedGroups } from './seed/groups.ts'
 import { seedQuestions, type QuestionRow } from './seed/questions.ts'
+import { seedShopCities, seedShopRules } from './seed/shopRules.ts'
 import { seedRegistrations } from './seed/registration.ts'
 import type { Order, OrderItemFields } from '../src/app/order.ts'
 import type { AfterSale } from '../src/app/afterSale.ts'
@@ -315,6 +316,10 @@ export function createStore(options: StoreOptions = {}) {
     subordinates: seedSubordinates(),
     /** the rewards of the distributors' orders */
     salesAwards: seedSalesAwards(),
+    /** shopId → the cities the shop is registered in, by province (its home city marked `defaulted`) */
+    shopCities: seedShopCities(),
+    /** shopId → the price rules the shop may publish courses under */
+    shopRules: seedShopRules(),
     /** every user's shop registration (one per user): the shop as the wizard sent it and its audit state */
     shopRegistrations: registration.registrations,
     /** the fee configurations of registrations, new cities and new subjects, priced by the server */

@@ -4,6 +4,7 @@ import { readRecord, readTrimmed } from '../../src/utils/read.ts'
 import { siteOf, wholeNumber } from '../read.ts'
 import { drawPoster, ownRecord } from '../distribution.ts'
 import type { CourseRow } from '../seed/catalogue.ts'
+import type { ScheduleDay } from '../../src/app/courseSchedule.ts'
 import { couponLine, shopCoupons } from '../seed/slots.ts'
 import { courseCommentViews } from '../comments.ts'
 import { offeredState, shopCouponOf } from '../coupons.ts'
@@ -14,9 +15,19 @@ import { recordFootprint } from './footprint.ts'
 import { historyOf } from '../search.ts'
 import { firstSku, skuTable } from '../skuTable.ts'
 
-/** The merchant's schedule as the course form saved it, as JSON text. */
+/** The merchant's booking schedule as JSON text: as the course form saved it, or a seeded course's slots by date. */
 function scheduleText(course: CourseRow): string {
-  return JSON.stringify({ weekdays: ['18:30-19:30', '19:40-20:40'], weekend: ['09:00-10:00', '10:30-11:30', '14:00-15:00', '16:00-17:00'], price: course.price })
+  if (course.published) return JSON.stringify(course.published.schedule)
+  const days = new Map<string, ScheduleDay>()
+  for (const slot of course.svNames ?? []) {
+    const [dateTime, range = '', weekStr = ''] = slot.skuValue.split(' ')
+    const [startTime, endTime] = range.split('-')
+    if (!startTime || !endTime) continue
+    const day = days.get(dateTime) ?? { dateTime, weekStr, timeArr: [] }
+    day.timeArr.push({ startTime, endTime, type: 1 })
+    days.set(dateTime, day)
+  }
+  return JSON.stringify([...days.values()])
 }
 
 /** The course detail: the catalogue row, its shop and teacher, slots, places, coupons and evaluations. */
@@ -40,13 +51,13 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
     activityType: course.activityType,
     image: course.image,
     images: course.images.map((imgPath) => ({ imgPath })),
-    videos: [],
+    videos: (course.published?.videos ?? []).map((imgPath) => ({ imgPath })),
     productText: course.productText,
     ifCollect: collected ? 1 : 0,
     shelveState: course.shelveState,
     couponSplicing: couponLine(coupons),
-    showPhone: course.productId % 5 === 0 ? 0 : 1,
-    contactPhone: shop?.contactPhone ?? '',
+    showPhone: course.published?.showPhone ?? (course.productId % 5 === 0 ? 0 : 1),
+    contactPhone: course.published?.contactPhone ?? shop?.contactPhone ?? '',
     comments: courseCommentViews(store, course.productId, user?.buyerUserId),
     shopMarkTools: coupons,
     svNames: (course.svNames ?? []).map((slot) => ({ ...slot })),
@@ -59,12 +70,12 @@ function courseDetail(ctx: HandlerContext, course: CourseRow) {
       courseServiceAreaList: (course.courseServiceAreaList ?? []).map((a) => ({ ...a })),
       skuOrignalJson: scheduleText(course),
       address: shop?.address ?? '',
-      contactPhone: shop?.contactPhone ?? '',
-      contactUser: teacher?.teacherName ?? '',
-      businessType: 'PEIXUN',
+      contactPhone: course.published?.contactPhone ?? shop?.contactPhone ?? '',
+      contactUser: course.published?.contactUser ?? teacher?.teacherName ?? '',
+      businessType: course.published?.businessType ?? 'PEIXUN',
       businessTypeName: '培训',
       classifyIds: String(course.classifyId),
-      classifyId: course.classifyId,
+      classifyId: course.published?.configCityRuleId ?? course.classifyId,
       classifyName: course.classifyName,
     },
   }

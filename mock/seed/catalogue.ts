@@ -2,6 +2,7 @@
  * The demo catalogue: shops, teachers and courses in Chengdu. Pages' handlers build their replies
  * from these rows; files beside this one add what a page needs (banners, categories, slots...).
  */
+import type { CourseSchedule } from '../../src/app/courseSchedule.ts'
 import { courseAddresses, courseServiceAreas, courseSlots, type CourseAddressRow, type ServiceAreaRow, type SlotRow } from './slots.ts'
 
 export interface ShopRow {
@@ -10,6 +11,25 @@ export interface ShopRow {
   shopLogo: string
   contactPhone: string
   address: string
+}
+
+/** The form's fields a course published in the app keeps beside the catalogue's. */
+export interface PublishedFields {
+  schedule: CourseSchedule
+  /** places of each class */
+  peopleNum: number
+  contactUser: string
+  contactPhone: string
+  showPhone: number
+  fast: number
+  videos: string[]
+  businessType: string
+  /** the rule the course was published under */
+  configCityRuleId: number
+  cityId: number
+  cityName: string
+  /** the reviewer's reason, once refused */
+  reject?: string
 }
 
 export interface TeacherRow {
@@ -61,6 +81,8 @@ export interface CourseRow {
   cityAreaId: number
   cityAreaName: string
   address: string
+  /** What the merchant's course form set (courses published in the app; seeded courses go without). */
+  published?: PublishedFields
   /** Filled by seedCatalogue from slots.ts: the bookable slots, fixed addresses and visited districts. */
   svNames?: SlotRow[]
   courseAddressList?: CourseAddressRow[]
