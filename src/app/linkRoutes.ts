@@ -50,6 +50,9 @@ export const LinkRoutes = {
   shopWallet: '/pages_extension/wallet/wallet',
   shopCashOut: '/pages_extension/cashOut/cashOut',
   shopBankCard: '/pages_extension/addBankCard/addBankCard',
+  agreementServer: '/pages_courses/agreementServer/agreementServer',
+  informationFilling: '/pages_courses/informationFilling/informationFilling',
+  operatorFilling: '/pages_courses/operatorFilling/operatorFilling',
   // the registration steps
   teacherFilling: '/pages_courses/teacherFilling/teacherFilling',
   businessInfo: '/pages_courses/businessInfo/businessInfo',
