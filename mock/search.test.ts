@@ -30,7 +30,7 @@ describe('course search and its history', () => {
     const server = testServer()
     const demo = caller(server)
     const all = await demo.post('/api/app/getSearchProducts', search({}))
-    expect(all.data.total).toBe(server.store.courses.length)
+    expect(all.data.total).toBe(server.store.courses.filter((c) => c.shelveState === 1).length)
     const cheap = await demo.post('/api/app/getSearchProducts', search({ moreSearch: { ...NULLS, maxPrice: 100 } }))
     for (const c of cheap.data.list) expect(c.price).toBeLessThanOrEqual(100)
     const jinjiang = await demo.post('/api/app/getSearchProducts', search({ moreSearch: { ...NULLS, cityAreaId: '510104' } }))

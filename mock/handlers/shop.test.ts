@@ -75,3 +75,38 @@ describe('the merchant centre’s figures', () => {
     expect(Object.values(figures).every((v) => v === 0)).toBe(true)
   })
 })
+
+describe('the merchant’s students and evaluations', () => {
+  it('lists the buyers of paid orders at the own shop once each, with what each spent; nobody else’s', async () => {
+    const server = testServer({ orderSeeds: true })
+    const teacher = asMerchant(server)
+    const list = (await teacher.post('/api/shop/buyer/getAll', { page: 1, pageSize: 50, shopId: 1 })).data
+    const ids = list.list.map((s: any) => s.buyerUserId)
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids).toContain(1001)
+    expect(list.total).toBe(ids.length)
+    expect(list.list[0]).toMatchObject({ name: expect.any(String), headImage: expect.any(String), time: expect.any(String) })
+    // 陈思琪 bought twice: one order awaiting class, one completed with two classes
+    const detail = (await teacher.post('/api/shop/buyer/getById', { buyerUserId: 1103 })).data
+    expect(detail).toMatchObject({ name: '陈思琪', phone: '13600136003', frequency: 2, total: 540, refundMoney: 0 })
+    expect(detail.lastTime > detail.time).toBe(true)
+    // a buyer who never bought here is no student
+    expect((await teacher.post('/api/shop/buyer/getById', { buyerUserId: 1106 })).code).toBe('200')
+    expect((await teacher.post('/api/shop/buyer/getById', { buyerUserId: 3002 })).code).toBe('400')
+    expect((await teacher.post('/api/shop/buyer/getAll', { page: 1, pageSize: 10, shopId: 2 })).code).toBe('403')
+  })
+
+  it('lists the evaluations of the own shop’s courses with both counts, the pictures’ tab apart', async () => {
+    const server = testServer({ orderSeeds: true })
+    const teacher = asMerchant(server)
+    const every = (await teacher.get('/api/shop/comment/getAll?shopId=1&page=1&pageSize=100')).data
+    const pictured = (await teacher.get('/api/shop/comment/getAll?shopId=1&page=1&pageSize=100&hasImage=1')).data
+    expect(every.total).toBe(server.store.comments.filter((c) => c.shopId === 1).length)
+    expect(every.list.every((c: any) => c.shopId === 1)).toBe(true)
+    expect(pictured.list).toHaveLength(every.imageTotal)
+    expect(pictured.list.every((c: any) => c.image !== '' || c.addImage !== '')).toBe(true)
+    // a student's evaluation carries the student's name
+    expect(every.list.some((c: any) => c.name === '张子涵')).toBe(true)
+    expect((await teacher.get('/api/shop/comment/getAll?shopId=2&page=1&pageSize=10')).code).toBe('403')
+  })
+})

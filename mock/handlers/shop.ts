@@ -5,10 +5,12 @@
  */
 import type { Handler } from '../types.ts'
 import { fail, ok } from '../reply.ts'
-import { isRecord, readRecord, readTrimmed } from '../../src/utils/read.ts'
+import { isRecord, readRecord, readText, readTrimmed } from '../../src/utils/read.ts'
 import { chengduNow, siteOf, wholeNumber } from '../read.ts'
 import { drawPoster, requireOwnRecord } from '../distribution.ts'
-import type { AfterSaleRow, Store, UserRow } from '../store.ts'
+import type { AfterSaleRow, OrderRow, Store, UserRow } from '../store.ts'
+import { ownShopOf } from '../backOffice.ts'
+import { commentView } from '../comments.ts'
 import { checkInScanned, listOf, ownShop } from '../timetable.ts'
 import { fileApplication, noteHistory, syncApplication } from './after.ts'
 import { pageOf } from '../paging.ts'
@@ -38,6 +40,22 @@ function shopApplication(store: Store, user: UserRow, data: unknown): AfterSaleR
 /** Cents of a yuan amount, safe from float noise. */
 const cents = (yuan: number) => Math.round(yuan * 100)
 
+/** The buyers with a paid order at a shop, with those orders (oldest first); the latest buyer first. */
+function studentsOf(store: Store, shopId: number) {
+  const byBuyer = new Map<number, OrderRow[]>()
+  for (const order of store.orders) {
+    if (order.shopId !== shopId || order.state === 1 || !order.paymentTime) continue
+    byBuyer.set(order.buyerUserId, [...(byBuyer.get(order.buyerUserId) ?? []), order])
+  }
+  return [...byBuyer]
+    .flatMap(([buyerUserId, orders]) => {
+      const user = store.users.find((u) => u.buyerUserId === buyerUserId)
+      const sorted = [...orders].sort((a, b) => a.createTime.localeCompare(b.createTime))
+      return user ? [{ user, orders: sorted, first: sorted[0].createTime }] : []
+    })
+    .sort((a, b) => b.orders.at(-1)!.createTime.localeCompare(a.orders.at(-1)!.createTime))
+}
+
 export const handlers: Record<string, Handler> = {
   /**
    * POST { shopId }: the figures of the caller's own shop (all 0 without one); a shop id that is
@@ -64,6 +82,44 @@ export const handlers: Record<string, Handler> = {
       waitReceiveOrderCount: orders.filter((o) => o.state === 3).length,
       waitAfterOrderCount: afters.length,
     })
+  },
+
+  /** POST { page, pageSize, shopId }: the buyers with a paid order at the caller's own shop, the latest buyer first. */
+  BuyerGetAll(ctx) {
+    const shopId = ownShopOf(ctx)
+    const rows = studentsOf(ctx.store, shopId).map(({ user, first }) => ({ buyerUserId: user.buyerUserId, headImage: user.headImage, name: user.name, time: first }))
+    return ok(pageOf(rows, readRecord(ctx.data)))
+  },
+
+  /** POST { buyerUserId }: a student of the caller's own shop, with what they spent there. */
+  BuyerGetById(ctx) {
+    const shopId = ownShopOf(ctx)
+    const id = wholeNumber(readRecord(ctx.data).buyerUserId)
+    const student = studentsOf(ctx.store, shopId).find((s) => s.user.buyerUserId === id)
+    if (!student) fail('400', '学生不存在')
+    const { user, orders, first } = student
+    return ok({
+      buyerUserId: user.buyerUserId,
+      headImage: user.headImage,
+      name: user.name,
+      sex: readText(user.sex),
+      phone: user.phone,
+      time: first,
+      total: orders.reduce((sum, o) => sum + cents(o.price), 0) / 100,
+      frequency: orders.length,
+      lastTime: orders.at(-1)?.createTime ?? '',
+      refundMoney: orders.reduce((sum, o) => sum + cents(o.paySum), 0) / 100,
+    })
+  },
+
+  /** GET { shopId, page, pageSize, hasImage }: the evaluations of the caller's own shop's courses, newest first, with both counts. */
+  ShopCommentList(ctx) {
+    const shopId = ownShopOf(ctx)
+    const query = readRecord(ctx.data)
+    const all = ctx.store.comments.filter((c) => c.shopId === shopId).sort((a, b) => b.createTime.localeCompare(a.createTime))
+    const withPictures = all.filter((c) => c.images.length > 0 || c.addImages.length > 0)
+    const page = pageOf(String(query.hasImage ?? '') === '1' ? withPictures : all, query)
+    return ok({ list: page.list.map((c) => commentView(ctx.store, c)), total: all.length, imageTotal: withPictures.length })
   },
 
   /** POST { inviteCode }: success when a promoter holds the five-character code. */

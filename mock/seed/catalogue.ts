@@ -75,7 +75,10 @@ export interface CourseRow {
   activityType: number
   /** 1: also taught at the buyer's home. */
   showToRoom: number
+  /** 0 off the shelf, 1 on it, 2 awaiting review, 3 failed review, 4 passed review, 5 taken off by the platform */
   shelveState: number
+  /** the reviewer's reason, while the review failed */
+  reject?: string
   productText: string
   /** District of the fixed class address. */
   cityAreaId: number
@@ -141,8 +144,8 @@ const areas = [
   { cityAreaId: 510109, cityAreaName: '高新区' },
 ]
 
-const courseList: [string, number, number, number, number, number, string][] = [
-  // name, shop, teacher, price, original, third-level category, category name
+const courseList: [string, number, number, number, number, number, string, Partial<Pick<CourseRow, 'shelveState' | 'reject'>>?][] = [
+  // name, shop, teacher, price, original, third-level category, category name, and off the shelf: its state
   ['少儿钢琴启蒙', 1, 1, 180, 240, 1111, '钢琴'],
   ['儿童创意美术', 2, 2, 120, 160, 1211, '儿童画'],
   ['中国舞考级', 3, 3, 150, 200, 1311, '中国舞'],
@@ -174,9 +177,16 @@ const courseList: [string, number, number, number, number, number, string][] = [
   ['少儿吉他', 1, 4, 99, 129, 1121, '吉他'],
   ['小提琴合奏', 1, 6, 230, 280, 1131, '小提琴'],
   ['乐理视唱', 1, 4, 100, 130, 1151, '声乐'],
+  // 悦音琴行's courses that buyers do not see: in review, refused, passed and not yet on sale, off the shelf
+  ['钢琴大师课', 1, 1, 480, 560, 1111, '钢琴', { shelveState: 2 }],
+  ['少儿音乐启蒙', 1, 6, 150, 190, 1131, '小提琴', { shelveState: 3, reject: '课程封面与课程内容不符，请更换图片后重新提交' }],
+  ['吉他弹唱速成', 1, 4, 129, 169, 1121, '吉他', { shelveState: 4 }],
+  ['暑期钢琴集训', 1, 1, 360, 420, 1111, '钢琴', { shelveState: 0 }],
+  ['声乐考级辅导', 1, 4, 200, 260, 1151, '声乐', { shelveState: 5 }],
 ]
 
-export const courses: CourseRow[] = courseList.map(([productName, shopId, teacherId, price, originalPrice, classifyId, classifyName], i) => {
+
+export const courses: CourseRow[] = courseList.map(([productName, shopId, teacherId, price, originalPrice, classifyId, classifyName, shelf], i) => {
   const n = i + 1
   const area = areas[(shopId - 1) % areas.length]
   return {
@@ -195,6 +205,7 @@ export const courses: CourseRow[] = courseList.map(([productName, shopId, teache
     activityType: 0,
     showToRoom: n % 3 === 0 ? 1 : 0,
     shelveState: 1,
+    ...shelf,
     productText: `<p><strong>${productName}</strong>：小班教学，每班不超过 6 人。</p><p>每节课 60 分钟，课后有练习反馈。</p><img src="${pic(`courses/course-${n}-b.svg`)}" alt="">`,
     ...area,
     address: shops[shopId - 1].address,

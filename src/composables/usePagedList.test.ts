@@ -113,6 +113,30 @@ describe('usePagedList', () => {
     ])
   })
 
+  it('refreshes what it holds: a grown list asks page 1 at the size reached, an appended one starts over', async () => {
+    const { fetchPage, asked } = server(25)
+    const grown = usePagedList(fetchPage, { mode: 'grow' })
+    void grown.reload()
+    await vi.advanceTimersByTimeAsync(100)
+    void grown.next()
+    await vi.advanceTimersByTimeAsync(100)
+    void grown.refresh()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(asked.at(-1)).toEqual({ page: 1, pageSize: 20 })
+    expect(grown.rows.value).toHaveLength(20)
+    expect(flags(grown)).toMatchObject({ state: 'idle' })
+
+    const appended = usePagedList(fetchPage)
+    void appended.reload()
+    await vi.advanceTimersByTimeAsync(100)
+    void appended.next()
+    await vi.advanceTimersByTimeAsync(100)
+    void appended.refresh()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(asked.at(-1)).toEqual({ page: 1, pageSize: 10 })
+    expect(appended.rows.value).toHaveLength(10)
+  })
+
   it('drops a reply that a newer reload or a clear has superseded', async () => {
     // the first answer is slow, the later ones quick
     const answers = [

@@ -39,6 +39,8 @@ export interface PagedList<T> {
   /** A reply has arrived since the last reload or clear. */
   loaded: Ref<boolean>
   reload(): Promise<void>
+  /** Asks again for the rows held: in "grow" mode page 1 at the size reached; otherwise a reload. */
+  refresh(): Promise<void>
   next(): Promise<void>
   /** Asks again for what failed: the first page, or the next one. */
   retry(): Promise<void>
@@ -98,6 +100,12 @@ export function usePagedList<T>(
     return run(1, step, true)
   }
 
+  function refresh(): Promise<void> {
+    if (mode !== 'grow' || page === 0) return reload()
+    finished.value = false
+    return run(1, size, true)
+  }
+
   /** The next page, unless one is in flight or the list is finished. */
   function next(): Promise<void> {
     if (inFlight || finished.value) return Promise.resolve()
@@ -136,6 +144,7 @@ export function usePagedList<T>(
     finished,
     loaded,
     reload,
+    refresh,
     next,
     retry,
     clear,
