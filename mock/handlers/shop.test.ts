@@ -86,6 +86,9 @@ describe('the merchant’s students and evaluations', () => {
     expect(ids).toContain(1001)
     expect(list.total).toBe(ids.length)
     expect(list.list[0]).toMatchObject({ name: expect.any(String), headImage: expect.any(String), time: expect.any(String) })
+    // by their latest order, the latest first
+    const times = list.list.map((s: any) => s.time)
+    expect(times).toEqual([...times].sort().reverse())
     // 陈思琪 bought twice: one order awaiting class, one completed with two classes
     const detail = (await teacher.post('/api/shop/buyer/getById', { buyerUserId: 1103 })).data
     expect(detail).toMatchObject({ name: '陈思琪', phone: '13600136003', frequency: 2, total: 540, refundMoney: 0 })

@@ -84,10 +84,15 @@ export const handlers: Record<string, Handler> = {
     })
   },
 
-  /** POST { page, pageSize, shopId }: the buyers with a paid order at the caller's own shop, the latest buyer first. */
+  /** POST { page, pageSize, shopId }: the buyers with a paid order at the caller's own shop, by their latest order, the latest first. */
   BuyerGetAll(ctx) {
     const shopId = ownShopOf(ctx)
-    const rows = studentsOf(ctx.store, shopId).map(({ user, first }) => ({ buyerUserId: user.buyerUserId, headImage: user.headImage, name: user.name, time: first }))
+    const rows = studentsOf(ctx.store, shopId).map(({ user, orders }) => ({
+      buyerUserId: user.buyerUserId,
+      headImage: user.headImage,
+      name: user.name,
+      time: orders.at(-1)!.createTime,
+    }))
     return ok(pageOf(rows, readRecord(ctx.data)))
   },
 
