@@ -19,6 +19,7 @@ import { seedGroups } from './seed/groups.ts'
 import { seedQuestions, type QuestionRow } from './seed/questions.ts'
 import { seedShopCities, seedShopRules } from './seed/shopRules.ts'
 import { seedRegistrations } from './seed/registration.ts'
+import { seedSettleOrders, type SettleOrderRow } from './settleOrders.ts'
 import type { Order, OrderItemFields } from '../src/app/order.ts'
 import type { AfterSale } from '../src/app/afterSale.ts'
 
@@ -324,5 +325,7 @@ export function createStore(options: StoreOptions = {}) {
     shopRegistrations: registration.registrations,
     /** the fee configurations of registrations, new cities and new subjects, priced by the server */
     settleConfigs: registration.settleConfigs,
+    /** the merchants' settlement orders (registrations and renewals), oldest first */
+    settleOrders: seedSettleOrders(registration.settleConfigs) as SettleOrderRow[],
   }
 }

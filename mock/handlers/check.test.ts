@@ -201,3 +201,40 @@ describe('the registration check', () => {
     expect((await buyer.get('/api/check/query/checkin')).data.shopInfo).toEqual({})
   })
 })
+
+describe("the shop's basic data", () => {
+  const BASIC = '/api/check/shop/basic'
+  const basic = (fields: Record<string, unknown> = {}) => ({
+    shopLogo: '/files/shops/shop-1.svg',
+    shopName: '悦音琴行·科华店',
+    chargePersonName: '王老师',
+    chargePersonPhone: '13900139002',
+    shopId: 1,
+    ...fields,
+  })
+
+  it('saves the basic data of the caller\'s own shop, with a logo the caller uploaded', async () => {
+    const server = testServer()
+    server.store.uploads.set('logo-3001.png', { bytes: new Uint8Array([1]), type: 'image/png', owner: 3001 })
+    const merchant = asMerchant(server)
+    expect((await merchant.post(BASIC, basic({ shopLogo: '/files/uploads/logo-3001.png' }))).code).toBe('200')
+    const shop = (await merchant.get('/api/check/query/checkin')).data.shopInfo
+    expect(shop).toMatchObject({ shopName: '悦音琴行·科华店', chargePersonName: '王老师', chargePersonPhone: '13900139002', shopLogo: '/files/uploads/logo-3001.png' })
+  })
+
+  it.each([
+    ['another shop', { shopId: 2 }, '店铺不存在'],
+    ['a picture someone else uploaded', { shopLogo: '/files/uploads/logo-1001.png' }, '请上传商家头像'],
+    ['a name another shop holds', { shopName: '彩虹美术馆' }, '该店铺名称已被使用，请换一个'],
+    ['an empty contact', { chargePersonName: ' ' }, '请输入商家联系人'],
+    ['a phone of four digits', { chargePersonPhone: '1390' }, '商家联系电话格式不正确'],
+  ])('refuses %s', async (_, fields, message) => {
+    const server = testServer()
+    server.store.uploads.set('logo-1001.png', { bytes: new Uint8Array([1]), type: 'image/png', owner: 1001 })
+    expect(await asMerchant(server).post(BASIC, basic(fields))).toMatchObject({ code: '400', message })
+  })
+
+  it('refuses a buyer without a shop', async () => {
+    expect((await caller(testServer(), DEMO_TOKEN).post(BASIC, basic())).message).toBe('店铺不存在')
+  })
+})

@@ -4,6 +4,8 @@ import { isRecord, readJsonRecord, readList, readRecord, readText, readTrimmed }
 import { isIdCard, isMobile, isNameText } from '../../src/utils/formChecks.ts'
 import { wholeNumber } from '../read.ts'
 import { checkinOf, priceChoice, registrationOf, shopNameTaken } from '../registration.ts'
+import { ownPictures } from '../comments.ts'
+import { isMobile } from '../../src/utils/formChecks.ts'
 
 /** The fields of the registration form that the shop keeps as the wizard sent them. */
 const SHOP_TEXTS = [
@@ -113,5 +115,31 @@ export const handlers: Record<string, Handler> = {
     const configId = ctx.store.newId()
     ctx.store.settleConfigs.push({ configId, shopId, buyerUserId: user.buyerUserId, authenType, ...priced })
     return ok({ retConfigId: configId, price: priced.price })
+  },
+
+  /**
+   * POST { shopLogo, shopName, chargePersonName, chargePersonPhone, shopId }: the basic data of the
+   * caller's own shop. The logo is the shop's own or a picture the caller uploaded.
+   */
+  updateShopBasic(ctx) {
+    const user = ctx.requireUser()
+    const body = readRecord(ctx.data)
+    const registration = registrationOf(ctx.store, user.buyerUserId)
+    const shop = registration?.shop
+    if (!shop || shop.shopId === undefined || shop.shopId !== wholeNumber(body.shopId)) fail('400', '店铺不存在')
+    const logo = readTrimmed(body.shopLogo)
+    if (logo !== shop.shopLogo && !ownPictures(ctx.store, user.buyerUserId, logo, 1).length) fail('400', '请上传商家头像')
+    const shopName = readTrimmed(body.shopName)
+    if (!shopName || shopName.length > 50) fail('400', '请输入商家名字')
+    if (shopNameTaken(ctx.store, shopName, user.buyerUserId) && shopName !== shop.shopName) fail('400', '该店铺名称已被使用，请换一个')
+    const contact = readTrimmed(body.chargePersonName)
+    if (!contact || contact.length > 12) fail('400', '请输入商家联系人')
+    const phone = readTrimmed(body.chargePersonPhone)
+    if (!isMobile(phone)) fail('400', '商家联系电话格式不正确')
+    Object.assign(shop, { shopLogo: logo, shopName, chargePersonName: contact, chargePersonPhone: phone })
+    // the shop's page shows the new name and logo
+    const listed = ctx.store.shops.find((s) => s.shopId === shop.shopId)
+    if (listed) Object.assign(listed, { shopName, shopLogo: logo })
+    return ok(null)
   },
 }

@@ -22,6 +22,7 @@ import { defaultAddress, userAddress } from './receive.ts'
 import { noteHistory, ownApplication } from './after.ts'
 import type { Handler, HandlerContext } from '../types.ts'
 import { ownPictures } from '../comments.ts'
+import { payForSettlement, settleOrderList, submitSettlement } from '../settleOrders.ts'
 import { lineComment } from '../seed/comments.ts'
 
 const PLACE_FIELDS = ['address', 'addressType', 'cityAreaId', 'cityAreaName', 'cityId', 'cityName'] as const
@@ -531,6 +532,18 @@ export const shippingCompanies = [
   { expressCode: 'EMS', expressName: '中国邮政EMS' },
 ]
 
+/** WeChat Pay's parameters for a prepay made now. */
+function wechatPayParams() {
+  const prepay = 'wx' + chengduNow().replace(/\D/g, '') + randomBytes(6).toString('hex')
+  return {
+    appId: 'wxd0virelo2026demo',
+    nonceStr: randomBytes(12).toString('hex'),
+    package: 'prepay_id=' + prepay,
+    timeStamp: String(Math.floor(Date.now() / 1000)),
+    partnerId: '1900000109',
+  }
+}
+
 export const handlers: Record<string, Handler> = {
   /** POST { type, shops, receiveId }: the purchase list priced, with the caller's coupons and points. */
   Settlement(ctx) {
@@ -555,20 +568,32 @@ export const handlers: Record<string, Handler> = {
   gotoAppPay(ctx) {
     const user = ctx.requireUser()
     const body = isRecord(ctx.data) ? ctx.data : {}
+    if (wholeNumber(body.type) === 3) {
+      payForSettlement(ctx.store, user, body)
+      return ok(wechatPayParams())
+    }
     if (wholeNumber(body.type) !== 1) fail('400', '暂不支持该类订单的支付')
     if (body.paymentMode !== undefined && wholeNumber(body.paymentMode) !== 1) fail('400', '请选择微信支付')
     const order = ownOrder(ctx.store, user, body.orderId)
     if (order.state !== 1) fail('400', '订单已支付或已关闭')
     // the group joined may have filled or closed since the order was placed
     if (order.group?.kind === 2) groupPlan(ctx.store, user, { collageId: order.group.collageId, type: 2 }, Date.now())
-    const prepay = 'wx' + chengduNow().replace(/\D/g, '') + randomBytes(6).toString('hex')
-    return ok({
-      appId: 'wxd0virelo2026demo',
-      nonceStr: randomBytes(12).toString('hex'),
-      package: 'prepay_id=' + prepay,
-      timeStamp: String(Math.floor(Date.now() / 1000)),
-      partnerId: '1900000109',
-    })
+    return ok(wechatPayParams())
+  },
+
+  /** GET { page, pageSize, type }: the caller's settlement orders, newest first; type 1 the settlements in force. */
+  getSettleOrderList(ctx) {
+    const user = ctx.requireUser()
+    return ok(settleOrderList(ctx.store, user, readRecord(ctx.data)))
+  },
+
+  /**
+   * POST the settlement order to pay: a renewal of one of the caller's settlements, or a
+   * registration, new city or new subjects. Priced here, never from the amount sent.
+   */
+  submitSettledOrder(ctx) {
+    const user = ctx.requireUser()
+    return ok(submitSettlement(ctx.store, user, readRecord(ctx.data)))
   },
 
   /**

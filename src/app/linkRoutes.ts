@@ -31,6 +31,8 @@ export const LinkRoutes = {
   putQuestions: '/pages_category_page1/goodsModule/putQuestions',
   salesShopPoster: '/pages_category_page1/distributionModule/promotion',
   salesInvitePoster: '/pages_category_page1/distributionModule/invite',
+  // the teacher step, which the registration details open to edit the teachers
+  teacherFilling: '/pages_courses/teacherFilling/teacherFilling',
   // the merchant back office, opened from the merchant centre and its lists
   messageCenterShop: '/pages_category_page2/userModule/messageCenterShop',
   toBeConfirmed: '/pages_extension/course/toBeConfirmed/index',

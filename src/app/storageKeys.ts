@@ -22,4 +22,5 @@ export const StorageKeys = {
   seeAllFnData: 'seeAllFnData',
   settledFormData: 'settledFormData',
   selfIntroduction: 'selfIntroduction',
+  settledPayData: 'settledPayData',
 } as const
