@@ -5,6 +5,8 @@ import { freshPhone, logIn, stored } from './buyerSteps'
 const OPERATOR = '/pages_courses/operatorFilling/operatorFilling'
 const LICENCE = '/pages_courses/businessInfo/businessInfo'
 const TEACHERS = '/pages_courses/teacherFilling/teacherFilling'
+const EDITOR = '/pages_courses/editorPopup/editorIndex'
+const PAY = '/pages_courses/payMoney/payMoney'
 
 // a small picture for every upload
 const PNG = Buffer.from(
@@ -19,7 +21,7 @@ async function upload(page: Page, selector: string, name: string) {
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }
 
-test('an organisation\'s registration from the operator step through the licence to the teachers', async ({ page, request }) => {
+test('an organisation\'s registration from the operator step through the licence and the teachers to payment', async ({ page, request }) => {
   const errors = watchErrors(page)
   const phone = freshPhone()
   const login = await logIn(request, phone)
@@ -84,13 +86,41 @@ test('an organisation\'s registration from the operator step through the licence
   await keepShot(page, 'registration-licence')
   await licence.getByText('下一步', { exact: true }).click()
 
+  // the teachers: the operator first, with the degree to add and an introduction
   await expectRoute(page, TEACHERS)
-  expect(await stored(page, 'settledFormData')).toMatchObject({
-    ...form,
-    managerName: '林小雨',
-    managerHoldIdImage: expect.stringMatching(/^\/files\/uploads\//),
-    organName: expect.any(String),
-    organDate: '2020.01.01-长期',
+  const teachers = activePage(page)
+  await expect(teachers.locator('.input-teacherName')).toHaveValue('林小雨')
+  await upload(page, '.cert-xl .upload-add', 'degree.png')
+  await teachers.locator('.teacher-intro').click()
+  await expectRoute(page, EDITOR)
+  const editor = activePage(page)
+  await editor.locator('.rich-editor').click()
+  await page.keyboard.type('从教八年，擅长少儿钢琴启蒙')
+  await keepShot(page, 'registration-introduction')
+  await editor.getByText('确定', { exact: true }).click()
+  await expectRoute(page, TEACHERS)
+  await expect(teachers.locator('.teacher-intro')).toContainText('从教八年')
+  await keepShot(page, 'registration-teachers')
+
+  // the server checks the registration; its ids and the fee go to the payment page
+  const checked = page.waitForResponse((r) => r.url().includes('/api/check/personOrganCheck'))
+  await teachers.getByText('下一步', { exact: true }).click()
+  const reply = await (await checked).json()
+  expect(reply.code).toBe('200')
+  await expectRoute(page, PAY)
+  const ids = JSON.parse(reply.json)
+  expect(await stored(page, 'settledPayData')).toEqual({
+    cityName: '成都市',
+    shopId: ids.retShopId,
+    configId: ids.retConfigId,
+    price: '2980.00',
+    cityId: '510100',
   })
+  const checkin = (await (await request.get('/api/check/query/checkin', { headers })).json()).data
+  expect(checkin.shopInfo).toMatchObject({ shopName: form.shopName, authenType: 3, organDate: '2020.01.01-长期' })
+  expect(checkin.shopInfo.teacherList).toHaveLength(1)
+  // back from payment: the licence step is gone, the operator step stays
+  await activePage(page).locator('.nav-back').click()
+  await expectRoute(page, OPERATOR)
   expect(errors).toEqual([])
 })
