@@ -5,7 +5,6 @@ import { isIdCard, isMobile, isNameText } from '../../src/utils/formChecks.ts'
 import { wholeNumber } from '../read.ts'
 import { checkinOf, priceChoice, registrationOf, shopNameTaken } from '../registration.ts'
 import { ownPictures } from '../comments.ts'
-import { isMobile } from '../../src/utils/formChecks.ts'
 
 /** The fields of the registration form that the shop keeps as the wizard sent them. */
 const SHOP_TEXTS = [

@@ -56,7 +56,6 @@ export const LinkRoutes = {
   informationFilling: '/pages_courses/informationFilling/informationFilling',
   operatorFilling: '/pages_courses/operatorFilling/operatorFilling',
   // the registration steps
-  teacherFilling: '/pages_courses/teacherFilling/teacherFilling',
   businessInfo: '/pages_courses/businessInfo/businessInfo',
   editorIndex: '/pages_courses/editorPopup/editorIndex',
   payMoney: '/pages_courses/payMoney/payMoney',

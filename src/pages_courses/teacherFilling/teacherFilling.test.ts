@@ -317,10 +317,10 @@ describe('teacher step, editing a shop\'s teachers', () => {
     },
   ]
 
-  function edit(authenType: number, replies: Replies) {
+  function edit(authenType: number, replies: Replies, from = [HOME, '/pages_courses/settledInfo/settledInfo']) {
     return mountPage(`${PAGE}?authenType=${authenType}&shopId=12`, {
       login: 'buyer',
-      from: [HOME, '/pages_courses/settledInfo/settledInfo'],
+      from,
       replies: { UploadUrl: uploads, updateTeacher: ok(null), ...replies },
     })
   }
@@ -357,7 +357,8 @@ describe('teacher step, editing a shop\'s teachers', () => {
   })
 
   it('tells a failed load from an empty one and asks again', async () => {
-    const app = await edit(3, { getTeacherList: [{ status: 502, body: '' }, ok(stored)] })
+    // opened from the home tab: the registration details below would ask for the teachers too
+    const app = await edit(3, { getTeacherList: [{ status: 502, body: '' }, ok(stored)] }, [HOME])
     expect(app.has('加载失败，点击重试')).toBe(true)
     expect(app.findAll('.teacher-form')).toHaveLength(0)
     await app.tap('加载失败，点击重试')
