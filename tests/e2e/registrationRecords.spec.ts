@@ -3,6 +3,7 @@ import { activePage, expectRoute, keepShot, openByLink, watchErrors } from './he
 import { answerPayment, logIn } from './buyerSteps'
 
 const ME = '/pages/tabbar/user/index'
+const CENTRE = '/pages_courses/merchantCenter/merchantCenter'
 const RENEW = '/pages_courses/renewMechanism/renewMechanism'
 const PAY = '/pages_courses/payMoney/payMoney'
 const RECORDS = '/pages_courses/entryRecord/entryRecord'
@@ -23,7 +24,9 @@ async function openAsMerchant(page: Page, login: unknown, route: string) {
 
 test('the merchant renews a settlement for two years and pays through the stand-in, then ends on the me tab', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openAsMerchant(page, await logIn(request, MERCHANT_PHONE), RENEW)
+  await openAsMerchant(page, await logIn(request, MERCHANT_PHONE), CENTRE)
+  await activePage(page).getByRole('button', { name: '变更/续费' }).click()
+  await expectRoute(page, RENEW)
   const renew = activePage(page)
   await expect(renew.getByText('当前入驻情况')).toBeVisible()
   const row = renew.locator('.renew-item').filter({ hasText: '1. 音乐/钢琴/二级' }).first()
