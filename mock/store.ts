@@ -22,6 +22,8 @@ import { seedRegistrations } from './seed/registration.ts'
 import { seedSettleOrders, type SettleOrderRow } from './settleOrders.ts'
 import type { Order, OrderItemFields } from '../src/app/order.ts'
 import type { AfterSale } from '../src/app/afterSale.ts'
+import type { ShopBankAccountRow, ShopMovementRow, ShopWithdrawalRow } from './finance.ts'
+import { seedShopLedger, seedShopWithdrawals } from './seed/finance.ts'
 
 /**
  * The demo server's memory: seed data plus what users change while it runs. Everything a handler
@@ -317,6 +319,12 @@ export function createStore(options: StoreOptions = {}) {
     subordinates: seedSubordinates(),
     /** the rewards of the distributors' orders */
     salesAwards: seedSalesAwards(),
+    /** the shops' money movements before the demo began (those of orders and withdrawals are read from them) */
+    shopLedger: seedShopLedger() as ShopMovementRow[],
+    /** every shop's withdrawals, oldest first */
+    shopWithdrawals: seedShopWithdrawals() as ShopWithdrawalRow[],
+    /** shopId → the shop's one settlement account */
+    shopBankAccounts: new Map<number, ShopBankAccountRow>(),
     /** shopId → the cities the shop is registered in, by province (its home city marked `defaulted`) */
     shopCities: seedShopCities(),
     /** shopId → the price rules the shop may publish courses under */

@@ -38,3 +38,17 @@ export function asMerchant(server: Server) {
   server.store.sessions.set(MERCHANT_TOKEN, 3001)
   return caller(server, MERCHANT_TOKEN)
 }
+
+/** A class place as a buyer books it. */
+export const PLACE = { address: '科华北路62号', addressType: 2, cityAreaId: 510107, cityAreaName: '武侯区', cityId: 510100, cityName: '成都市' }
+
+/** Buys open slots of a course as the caller and pays for them; the placed order's id. */
+export async function buyAndPay(server: Server, token: string, productId: number, count = 1): Promise<number> {
+  const course = server.store.courses.find((c) => c.productId === productId)!
+  const skus = course.svNames!.filter((s) => s.stockNumber > 0).slice(0, count).map((s) => ({ skuId: s.skuId, number: 1, ...PLACE }))
+  const who = caller(server, token)
+  const placed = await who.post('/api/order/submit', { shops: [{ shopId: course.shopId, skus }], receiveId: '', couponId: 0, type: '' })
+  if (placed.code !== '200') throw new Error(`the order was refused: ${placed.message}`)
+  await who.get('/api/order/getOrderPolite?orderId=' + placed.data.orderId)
+  return placed.data.orderId
+}

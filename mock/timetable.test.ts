@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { asMerchant, caller, DEMO_TOKEN, MERCHANT_TOKEN, testServer, withSecondUser } from './testCaller.ts'
+import { asMerchant, buyAndPay as buy, caller, DEMO_TOKEN, MERCHANT_TOKEN, PLACE, testServer, withSecondUser } from './testCaller.ts'
 import { checkInPicture } from './timetable.ts'
 
 
 type Server = ReturnType<typeof testServer>
-
-const PLACE = { address: '科华北路62号', addressType: 2, cityAreaId: 510107, cityAreaName: '武侯区', cityId: 510100, cityName: '成都市' }
-
-/** Buys open slots of a course as the caller and pays for them; the placed order's id. */
-async function buy(server: Server, token: string, productId: number, count = 1): Promise<number> {
-  const course = server.store.courses.find((c) => c.productId === productId)!
-  const skus = course.svNames!.filter((s) => s.stockNumber > 0).slice(0, count).map((s) => ({ skuId: s.skuId, number: 1, ...PLACE }))
-  const who = caller(server, token)
-  const placed = await who.post('/api/order/submit', { shops: [{ shopId: course.shopId, skus }], receiveId: '', couponId: 0, type: '' })
-  expect(placed.code).toBe('200')
-  await who.get('/api/order/getOrderPolite?orderId=' + placed.data.orderId)
-  return placed.data.orderId
-}
 
 function setup() {
   const server = testServer()

@@ -8,6 +8,7 @@ import { historyOf, rememberSearch } from '../search.ts'
 import { hotWords } from '../seed/search.ts'
 import type { Store, UserRow, WechatAccount } from '../store.ts'
 import type { Handler } from '../types.ts'
+import { settlementBanks } from '../finance.ts'
 
 /** How long a sent code stays good, and how soon the same phone may ask again. */
 const CODE_LIFETIME_MS = 5 * 60_000
@@ -196,5 +197,10 @@ export const handlers: Record<string, Handler> = {
     if (at < 0) fail('400', '记录不存在')
     list.splice(at, 1)
     return ok(null)
+  },
+
+  /** GET { dictName }: the options of a server selection list; "所属银行" the banks of a settlement account. */
+  GetSelect(ctx) {
+    return ok(readTrimmed(readRecord(ctx.data).dictName) === '所属银行' ? settlementBanks.map((b) => ({ ...b })) : [])
   },
 }

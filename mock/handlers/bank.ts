@@ -6,8 +6,8 @@ import { ownCard } from '../account.ts'
 import type { BankCardRow, Store, UserRow } from '../store.ts'
 import type { Handler } from '../types.ts'
 
-/** Banks the card forms may map a typed name to. */
-const banks = [
+/** Banks the card forms may map a typed name to; a shop's settlement account picks one of them. */
+export const banks = [
   { bankCode: 'ICBC', bankName: '中国工商银行' },
   { bankCode: 'ABC', bankName: '中国农业银行' },
   { bankCode: 'BOC', bankName: '中国银行' },

@@ -1,7 +1,7 @@
 /**
  * The merchant's side on the demo server, for their own shop only: the classes booked at the shop
  * and their check-in by scan, confirming a paid order, filing an after-sale application for a
- * buyer, agreeing to or refusing one.
+ * buyer, agreeing to or refusing one, the shop's finance, withdrawals and settlement account.
  */
 import type { Handler } from '../types.ts'
 import { fail, ok } from '../reply.ts'
@@ -19,6 +19,7 @@ import { seededFans, seededVisits, shopBanners, shopGroups } from '../seed/shops
 import { AWAITING_SHOP } from '../notices.ts'
 import type { HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
+import { accountFields, callerShop, capitalDetails, financeCount, payoutAccount, shopWithdrawals, withdraw } from '../finance.ts'
 
 /** The shop a request names, or a refusal. */
 function shopOf(ctx: HandlerContext) {
@@ -203,6 +204,66 @@ export const handlers: Record<string, Handler> = {
     application.reason = readTrimmed(data.reason ?? data.refuseReason).slice(0, 200) || '商家拒绝了申请'
     noteHistory(application, '商家拒绝：' + application.reason)
     syncApplication(ctx.store, application)
+    return ok(null)
+  },
+
+  /** POST { time, condition }: the caller's shop's figures and the lines of a month (the shop is the login's). */
+  getFinanceCount(ctx) {
+    const shopId = callerShop(ctx.store, ctx.requireUser())
+    return ok(financeCount(ctx.store, shopId, ctx.data))
+  },
+
+  /** POST { page, pageSize, income, time, incomename, state }: a page of the shop's money movements. */
+  getCapitalDetails(ctx) {
+    const shopId = callerShop(ctx.store, ctx.requireUser())
+    return ok(pageOf(capitalDetails(ctx.store, shopId, ctx.data), ctx.data))
+  },
+
+  /** POST { shopId }: the shop's withdrawals; another shop's id is refused. */
+  GetWithdrawalDetails(ctx) {
+    const shopId = callerShop(ctx.store, ctx.requireUser())
+    const named = wholeNumber(readRecord(ctx.data).shopId)
+    if (named !== undefined && named !== shopId) fail('403', '无权查看该店铺的提现')
+    return ok(shopWithdrawals(ctx.store, shopId))
+  },
+
+  /** POST {}: the shop's settlement account as withdrawals are paid to it; null while it has none. */
+  CapitalGetBank(ctx) {
+    return ok(payoutAccount(ctx.store, callerShop(ctx.store, ctx.requireUser())))
+  },
+
+  /** POST the withdrawal: paid to the shop's own account whatever account it names. */
+  CapitalWithdrawal(ctx) {
+    withdraw(ctx.store, callerShop(ctx.store, ctx.requireUser()), ctx.data)
+    return ok(null, { message: '提现申请已提交' })
+  },
+
+  /** POST {}: the shop's settlement account as its form edits it; null while it has none. */
+  BankGetById(ctx) {
+    const account = ctx.store.shopBankAccounts.get(callerShop(ctx.store, ctx.requireUser()))
+    return ok(account ? { ...account } : null)
+  },
+
+  /** POST { cardName, cardNumber, bank }: binds the shop's one account. */
+  BankSave(ctx) {
+    const shopId = callerShop(ctx.store, ctx.requireUser())
+    if (ctx.store.shopBankAccounts.has(shopId)) fail('400', '已绑定结算账户，请更换账户')
+    ctx.store.shopBankAccounts.set(shopId, accountFields(ctx.data))
+    return ok(null)
+  },
+
+  /** POST { cardName, cardNumber, bank }: changes the shop's account. */
+  BankUpdate(ctx) {
+    const shopId = callerShop(ctx.store, ctx.requireUser())
+    if (!ctx.store.shopBankAccounts.has(shopId)) fail('400', '暂无结算账户')
+    ctx.store.shopBankAccounts.set(shopId, accountFields(ctx.data))
+    return ok(null)
+  },
+
+  /** POST {}: unbinds the shop's account. */
+  BankDelete(ctx) {
+    const shopId = callerShop(ctx.store, ctx.requireUser())
+    if (!ctx.store.shopBankAccounts.delete(shopId)) fail('400', '暂无结算账户')
     return ok(null)
   },
 

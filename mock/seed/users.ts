@@ -25,6 +25,8 @@ export function seedUsers(): UserRow[] {
       memberLevelId: 1,
       sex: '女',
       birthday: '1988-03-12',
+      certName: '王雅琴',
+      certId: '510107198803124021',
       shopId: 1,
       authenType: 1,
       credit: 0,

@@ -113,6 +113,23 @@ describe('usePagedList', () => {
     ])
   })
 
+  it('starts a reload at the size asked for, grows from it, and asks that size again when it failed', async () => {
+    const { fetchPage, asked } = server(45, { failing: new Set([1]) })
+    const list = usePagedList(fetchPage, { mode: 'grow' })
+    void list.reload({ pageSize: 20 })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(flags(list)).toMatchObject({ state: 'error', rows: 0 })
+    void list.retry()
+    await vi.advanceTimersByTimeAsync(100)
+    void list.next()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(list.rows.value).toHaveLength(30)
+    // a plain reload is back at the list's own size
+    void list.reload()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(asked.map((a) => a.pageSize)).toEqual([20, 20, 30, 10])
+  })
+
   it('refreshes what it holds: a grown list asks page 1 at the size reached, an appended one starts over', async () => {
     const { fetchPage, asked } = server(25)
     const grown = usePagedList(fetchPage, { mode: 'grow' })

@@ -38,7 +38,8 @@ export interface PagedList<T> {
   finished: Ref<boolean>
   /** A reply has arrived since the last reload or clear. */
   loaded: Ref<boolean>
-  reload(): Promise<void>
+  /** Starts again from page 1; `pageSize`: the first page's size, when it differs from the list's step. */
+  reload(options?: { pageSize?: number }): Promise<void>
   /** Asks again for the rows held: in "grow" mode page 1 at the size reached; otherwise a reload. */
   refresh(): Promise<void>
   next(): Promise<void>
@@ -66,6 +67,8 @@ export function usePagedList<T>(
   const latest = latestReply()
   let page = 0
   let size = step
+  /** the first page's size of the last reload */
+  let firstSize = step
   let inFlight = false
 
   async function run(nextPage: number, nextSize: number, replace: boolean): Promise<void> {
@@ -95,9 +98,14 @@ export function usePagedList<T>(
   }
 
   /** Starts again from page 1 (a newer reload supersedes one in flight). */
-  function reload(): Promise<void> {
+  function reload(options: { pageSize?: number } = {}): Promise<void> {
+    firstSize = options.pageSize ?? step
+    return restart()
+  }
+
+  function restart(): Promise<void> {
     finished.value = false
-    return run(1, step, true)
+    return run(1, firstSize, true)
   }
 
   function refresh(): Promise<void> {
@@ -109,12 +117,12 @@ export function usePagedList<T>(
   /** The next page, unless one is in flight or the list is finished. */
   function next(): Promise<void> {
     if (inFlight || finished.value) return Promise.resolve()
-    if (page === 0) return reload()
+    if (page === 0) return restart()
     return mode === 'grow' ? run(1, size + step, true) : run(page + 1, step, false)
   }
 
   function retry(): Promise<void> {
-    return page === 0 ? reload() : next()
+    return page === 0 ? restart() : next()
   }
 
   /** Empties the list without asking (a logged-out cart, a cleared search). */
