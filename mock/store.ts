@@ -17,6 +17,15 @@ import { seedComments, seedOrderComments, type CommentRow } from './seed/comment
 import { seedDistributors } from './seed/shops.ts'
 import { seedGroups } from './seed/groups.ts'
 import { seedQuestions, type QuestionRow } from './seed/questions.ts'
+import {
+  seedInvitedShops,
+  seedPromoterCards,
+  seedPromoterEarnings,
+  seedPromoterUsers,
+  seedPromoterWithdrawals,
+  seedTeamLog,
+  seedTeams,
+} from './seed/promoters.ts'
 import { seedShopCities, seedShopRules } from './seed/shopRules.ts'
 import { seedRegistrations } from './seed/registration.ts'
 import { seedSettleOrders, type SettleOrderRow } from './settleOrders.ts'
@@ -243,7 +252,7 @@ export function createStore(options: StoreOptions = {}) {
   return {
     /** A new id, unique within this store. */
     newId: () => ++lastId,
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedPromoterUsers()],
     /** token → buyerUserId */
     sessions: new Map<string, number>(options.standingLogin ? [[options.standingLogin, 1001]] : []),
     /** phone → the code last sent to it */
@@ -291,7 +300,7 @@ export function createStore(options: StoreOptions = {}) {
     /** openId → the WeChat accounts the WeChat-login stand-in issued */
     wechatAccounts: new Map<string, WechatAccount>(),
     /** every member's bank cards */
-    bankCards: seedBankCards(),
+    bankCards: [...seedBankCards(), ...seedPromoterCards()],
     /** buyerUserId → balance in cents */
     balances: seedBalances(),
     /** every member's withdrawals, oldest first */
@@ -319,6 +328,16 @@ export function createStore(options: StoreOptions = {}) {
     subordinates: seedSubordinates(),
     /** the rewards of the distributors' orders */
     salesAwards: seedSalesAwards(),
+    /** promoterId → the shops registered with that promoter's invite code */
+    promoterShops: seedInvitedShops(),
+    /** leader → the members of the leader's team, in the order they joined */
+    teams: seedTeams(),
+    /** every change of every team, oldest first */
+    teamLog: seedTeamLog(),
+    /** promoterId → what the promoter has earned in all, in cents */
+    promoterEarnings: seedPromoterEarnings(),
+    /** every promoter's withdrawals, oldest first */
+    promoterWithdrawals: seedPromoterWithdrawals(),
     /** the shops' money movements before the demo began (those of orders and withdrawals are read from them) */
     shopLedger: seedShopLedger() as ShopMovementRow[],
     /** every shop's withdrawals, oldest first */

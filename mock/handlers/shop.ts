@@ -19,6 +19,7 @@ import { seededFans, seededVisits, shopBanners, shopGroups } from '../seed/shops
 import { AWAITING_SHOP } from '../notices.ts'
 import type { HandlerContext } from '../types.ts'
 import { favouritesOf } from './collect.ts'
+import { promoterHandlers } from '../promoters.ts'
 import { accountFields, callerShop, capitalDetails, financeCount, payoutAccount, shopWithdrawals, withdraw } from '../finance.ts'
 
 /** The shop a request names, or a refusal. */
@@ -58,6 +59,8 @@ function studentsOf(store: Store, shopId: number) {
 }
 
 export const handlers: Record<string, Handler> = {
+  // the promoters ("/app/shop/invite/…")
+  ...promoterHandlers,
   /**
    * POST { shopId }: the figures of the caller's own shop (all 0 without one); a shop id that is
    * not the caller's is refused.

@@ -31,6 +31,10 @@ export const LinkRoutes = {
   putQuestions: '/pages_category_page1/goodsModule/putQuestions',
   salesShopPoster: '/pages_category_page1/distributionModule/promotion',
   salesInvitePoster: '/pages_category_page1/distributionModule/invite',
+  promoterChangeLog: '/pages_extension/changeRecord/changeRecord',
+  promoterWallet: '/pages_tool/wallet/wallet',
+  promoterCashOut: '/pages_tool/cashOut/cashOut',
+  promoterCardForm: '/pages_tool/addBankCard/addBankCard',
   // the teacher step, which the registration details open to edit the teachers
   teacherFilling: '/pages_courses/teacherFilling/teacherFilling',
   // the merchant back office, opened from the merchant centre and its lists

@@ -33,4 +33,11 @@ describe('CashOutForm', () => {
     const { w } = await mountComponent(CashOutForm, { props: { available: 88.8, amount: 88.8 } })
     expect((w.find('input').element as HTMLInputElement).value).toBe('88.8')
   })
+
+  it('holds the places of a card and an amount still awaited', async () => {
+    const { w } = await mountComponent(CashOutForm, { props: { available: '', amount: '', waiting: { card: true, available: true } } })
+    expect(w.find('.co-card-wait').exists()).toBe(true)
+    expect(w.find('.co-card').text()).not.toContain('添加银行卡')
+    expect(w.find('.co-available-wait').exists()).toBe(true)
+  })
 })

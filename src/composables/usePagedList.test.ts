@@ -113,6 +113,26 @@ describe('usePagedList', () => {
     ])
   })
 
+  it('shown again, a grown list asks page 1 with the size it has grown to and stays at its end', async () => {
+    const { fetchPage, asked } = server(12)
+    const list = usePagedList(fetchPage, { mode: 'grow' })
+    void list.refresh()
+    await vi.advanceTimersByTimeAsync(100)
+    void list.next()
+    await vi.advanceTimersByTimeAsync(100)
+    void list.refresh()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(list.rows.value).toEqual(Array.from({ length: 12 }, (_, i) => i + 1))
+    void list.next()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(asked).toEqual([
+      { page: 1, pageSize: 10 },
+      { page: 1, pageSize: 20 },
+      { page: 1, pageSize: 20 },
+    ])
+    expect(flags(list)).toMatchObject({ state: 'done', end: true })
+  })
+
   it('starts a reload at the size asked for, grows from it, and asks that size again when it failed', async () => {
     const { fetchPage, asked } = server(45, { failing: new Set([1]) })
     const list = usePagedList(fetchPage, { mode: 'grow' })

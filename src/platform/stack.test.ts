@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp } from '#tests/harness/driver'
 import * as routes from '@/app/routes'
+import { pages } from '@/app/pages'
+import NotBuilt from '@/app/NotBuilt.vue'
 import { onBackPress, onHide, onLoad, onShow, onUnload, usePageEntry, usePageTimers } from './page'
 import {
   appHidden,
@@ -16,6 +18,10 @@ import {
   resetStack,
   stackState,
 } from './stack'
+
+/** A route of the table whose page is not built yet, while there is one (pages are built one by one). */
+let unbuilt: string | undefined
+for (const { route } of pages) if (!unbuilt && (await routes.describePage(route).load()) === NotBuilt) unbuilt = route
 
 /**
  * The pages below are replaced by a probe that writes its hooks to a log ("desc#2 show": the
@@ -178,12 +184,12 @@ describe('open', () => {
     expect(warn).toHaveBeenCalled()
   })
 
-  it('opens the placeholder for a page that is not built yet', async () => {
+  it.runIf(unbuilt)('opens the placeholder for a page that is not built yet', async () => {
     const app = await launch()
-    await app.open('/pages_tool/wallet/wallet?x=1')
-    expect(app.route()).toBe('/pages_tool/wallet/wallet')
+    await app.open(`${unbuilt}?x=1`)
+    expect(app.route()).toBe(unbuilt)
     expect(app.text()).toContain('页面建设中')
-    expect(app.text()).toContain('/pages_tool/wallet/wallet')
+    expect(app.text()).toContain(unbuilt)
   })
 })
 
