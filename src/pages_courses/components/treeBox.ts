@@ -3,7 +3,7 @@ import type { ClassifyRuleNode, RuleDetail } from '@/app/cityRules'
 
 /** What the drawer's tree rows share: the ticks, the open branches and the taps. */
 export interface TreeContext {
-  isRadio: Ref<boolean>
+  isRadio: Readonly<Ref<boolean>>
   ticked: Ref<Set<string>>
   open: Ref<Set<string>>
   toggleLeaf(leaf: RuleDetail): void
