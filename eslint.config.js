@@ -70,7 +70,7 @@ export default [
     ignores: [
       'src/platform/**',
       'src/**/*.test.ts',
-      'src/app/{session,location,purchase,cartCount,coursePreview,invite,storyHandOff,receiveAddress,refundHandOff,bankcardHandOff,commentHandOff,memberLevel,questionHandOff,settledPay,settlement,storageKeys}.ts',
+      'src/app/{session,location,purchase,cartCount,coursePreview,invite,storyHandOff,receiveAddress,refundHandOff,bankcardHandOff,commentHandOff,memberLevel,questionHandOff,selfIntroduction,settledPay,settlement,storageKeys}.ts',
     ],
     rules: {
       'no-restricted-imports': [

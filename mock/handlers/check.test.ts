@@ -129,6 +129,79 @@ describe('the registration model', () => {
   })
 })
 
+describe('the registration check', () => {
+  const teacherForm = {
+    authenType: 1,
+    inviteCode: '',
+    orderStatus: '',
+    chargePersonName: '林小雨',
+    chargePersonPhone: '13800138000',
+    shopLogo: '/files/portraits/buyer.svg',
+    shopName: '小雨钢琴工作室',
+    cityId: '510100',
+    cityName: '成都市',
+    price: '1.00',
+    feeConfig: { cityId: '510100', cityName: '成都市', businessClassifyRuleDetail: JSON.stringify(['PEIXUN-11-1111-2']) },
+    managerName: '林小雨',
+    managerIdno: '510107199506181528',
+    managerIdDate: '2021.05.10-2041.05.10',
+    managerIdImg1: '/files/uploads/f.png',
+    managerIdImg2: '/files/uploads/b.png',
+    managerHoldIdImage: '/files/uploads/h.png',
+    teacherList: [{ teacherName: '林小雨', certImgUrls: '{"xl":[],"jz":[],"zc":[]}', personImgUrls: '[]', idImgUrls: '{}' }],
+  }
+  const idsOf = (reply: any) => JSON.parse(reply.json)
+
+  it('creates the shop of a new registration with its teachers and a fee priced by the server', async () => {
+    const server = testServer()
+    const buyer = caller(server, DEMO_TOKEN)
+    const reply = await buyer.post('/api/check/personOrganCheck', teacherForm)
+    expect(reply.code).toBe('200')
+    const { retShopId, retConfigId } = idsOf(reply)
+    const checkin = (await buyer.get('/api/check/query/checkin')).data
+    expect(checkin.shopInfo).toMatchObject({
+      shopId: retShopId,
+      retConfigId,
+      shopName: '小雨钢琴工作室',
+      authenType: 1,
+      managerIdno: '510107199506181528',
+      teacherList: [{ teacherName: '林小雨' }],
+    })
+    expect(checkin.auditState).toEqual({ state: '', sn: '' })
+    const config = server.store.settleConfigs.find((c) => c.configId === retConfigId)!
+    // the fee is the rule's, never the one the app sent
+    expect(config.price).toBe(600)
+    expect(config).toMatchObject({ shopId: retShopId, buyerUserId: 1001, cityName: '成都市' })
+  })
+
+  it('updates the shop the server holds, keeping its id and its kind', async () => {
+    const server = testServer()
+    const merchant = asMerchant(server)
+    const held = (await merchant.get('/api/check/query/checkin')).data.shopInfo
+    const form = { ...held, authenType: 3, orderStatus: 1, chargePersonPhone: '13900139001', teacherList: [] }
+    const reply = await merchant.post('/api/check/personOrganCheck', form)
+    expect(reply.code).toBe('200')
+    expect(idsOf(reply).retShopId).toBe(1)
+    expect((await merchant.get('/api/check/query/checkin')).data.shopInfo).toMatchObject({ shopId: 1, authenType: 1, shopName: '悦音琴行' })
+  })
+
+  it.each([
+    ['a shop that is not the caller\'s', { shopId: 1 }],
+    ['a name another shop holds', { shopName: '悦音琴行' }],
+    ['a name with punctuation', { shopName: '小雨·钢琴' }],
+    ['a bad identity-card number', { managerIdno: '51010719950618152x' }],
+    ['a teacher without a name', { teacherList: [{ teacherName: '' }] }],
+    ['a city not open to registration', { feeConfig: { cityId: '999999', cityName: '某市' } }],
+    ['an organisation without its licence', { authenType: 3 }],
+  ])('refuses %s and keeps nothing', async (_case, change) => {
+    const server = testServer()
+    const buyer = caller(server, DEMO_TOKEN)
+    const reply = await buyer.post('/api/check/personOrganCheck', { ...teacherForm, ...change })
+    expect(reply.code).not.toBe('200')
+    expect((await buyer.get('/api/check/query/checkin')).data.shopInfo).toEqual({})
+  })
+})
+
 describe("the shop's basic data", () => {
   const BASIC = '/api/check/shop/basic'
   const basic = (fields: Record<string, unknown> = {}) => ({

@@ -1,12 +1,89 @@
 import type { Handler } from '../types.ts'
 import { fail, ok } from '../reply.ts'
-import { readRecord, readTrimmed } from '../../src/utils/read.ts'
+import { isRecord, readJsonRecord, readList, readRecord, readText, readTrimmed } from '../../src/utils/read.ts'
+import { isIdCard, isMobile, isNameText } from '../../src/utils/formChecks.ts'
 import { wholeNumber } from '../read.ts'
 import { checkinOf, priceChoice, registrationOf, shopNameTaken } from '../registration.ts'
 import { ownPictures } from '../comments.ts'
-import { isMobile } from '../../src/utils/formChecks.ts'
+
+/** The fields of the registration form that the shop keeps as the wizard sent them. */
+const SHOP_TEXTS = [
+  'shopLogo',
+  'chargePersonName',
+  'chargePersonPhone',
+  'inviteCode',
+  'managerName',
+  'managerIdno',
+  'managerIdDate',
+  'managerIdImg1',
+  'managerIdImg2',
+  'managerHoldIdImage',
+  'organImg',
+  'organName',
+  'organCode',
+  'organDate',
+  'organAddr',
+  'faceRecognitionUrl',
+] as const
+
+/** The first thing a real server would refuse in a registration form, or "". */
+function registrationProblem(form: Record<string, unknown>, organisation: boolean): string {
+  const shopName = readTrimmed(form.shopName)
+  if (!shopName || shopName.length > 20 || !isNameText(shopName)) return '请输入正确的店铺名称'
+  if (!readTrimmed(form.chargePersonName)) return '请输入商家联系人'
+  if (!isMobile(readTrimmed(form.chargePersonPhone))) return '请输入正确的联系电话'
+  if (!readTrimmed(form.managerName)) return '请输入经营者姓名'
+  if (!isIdCard(readTrimmed(form.managerIdno))) return '请输入正确的身份证号'
+  if (organisation && (!readTrimmed(form.organName) || !readTrimmed(form.organCode))) return '请完善营业执照信息'
+  return ''
+}
 
 export const handlers: Record<string, Handler> = {
+  /**
+   * POST the registration form with its teachers: the caller's shop is created (or, for a shop the
+   * server holds, updated) and its fee configuration priced from the city's rules; the reply's
+   * `json` names the shop and the configuration to pay for.
+   */
+  personOrganCheck(ctx) {
+    const user = ctx.requireUser()
+    const form = readRecord(ctx.data)
+    const existing = registrationOf(ctx.store, user.buyerUserId)
+    const heldId = existing?.shop.shopId
+    if (readText(form.shopId) !== '' && wholeNumber(form.shopId) !== heldId) fail('400', '店铺不存在')
+    // a new registration is the kind the form names; a held shop keeps its own
+    const authenType = existing ? existing.shop.authenType : readText(form.authenType) === '3' ? 3 : 1
+    const problem = registrationProblem(form, authenType !== 1)
+    if (problem) fail('400', problem)
+    const shopName = readTrimmed(form.shopName)
+    // the held shop keeps its own name
+    if (shopName !== existing?.shop.shopName && shopNameTaken(ctx.store, shopName, user.buyerUserId)) fail('400', '该店铺名称已被使用，请换一个')
+    const teacherList = readList(form.teacherList).filter(isRecord)
+    if (teacherList.some((t) => !readTrimmed(t.teacherName))) fail('400', '请输入教师姓名')
+    const fee = readJsonRecord(form.feeConfig)
+    const subjects = fee.businessClassifyRuleDetail
+    const priced = priceChoice(authenType, fee.cityId ?? form.cityId, subjects)
+
+    const shopId = heldId ?? ctx.store.newId()
+    const configId = ctx.store.newId()
+    ctx.store.settleConfigs.push({ configId, shopId, buyerUserId: user.buyerUserId, authenType, ...priced })
+    const kept = Object.fromEntries(SHOP_TEXTS.map((field) => [field, readText(form[field])])) as Record<(typeof SHOP_TEXTS)[number], string>
+    const shop = {
+      ...(existing?.shop ?? { effectiveDate: '' }),
+      ...kept,
+      shopId,
+      shopName,
+      authenType,
+      retConfigId: configId,
+      feeConfig: { cityId: priced.cityId, cityName: priced.cityName, ...(authenType === 1 ? { businessClassifyRuleDetail: readText(subjects) } : {}) },
+      classifyIds: priced.classifyIds,
+      classifyName: priced.classifyName,
+      teacherList: structuredClone(teacherList),
+    }
+    if (existing) existing.shop = shop
+    else ctx.store.shopRegistrations.push({ buyerUserId: user.buyerUserId, shop, audit: { state: '', sn: '' } })
+    return ok(null, { json: JSON.stringify({ retShopId: shopId, retConfigId: configId }) })
+  },
+
   /** The caller's own shop (an empty record while there is none) and its audit state. */
   getSettledCheckin(ctx) {
     return ok(checkinOf(ctx.store, ctx.requireUser()))

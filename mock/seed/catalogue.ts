@@ -50,6 +50,11 @@ export interface TeacherRow {
   /** JSON text of the certificate pictures: a list of { url }, or as the registration writes them { xl, jz, zc }. */
   certImgUrls: string
   famous: number
+  /** as the merchant's teacher forms write them: whom the teacher teaches (0 all, 1 children, 2 adults), the card */
+  teaching?: number
+  idNo?: string
+  /** JSON text of { managerIdImg1, managerIdImg2 } */
+  idImgUrls?: string
 }
 
 export interface CourseRow {

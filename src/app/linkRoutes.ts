@@ -61,5 +61,8 @@ export const LinkRoutes = {
   agreementServer: '/pages_courses/agreementServer/agreementServer',
   informationFilling: '/pages_courses/informationFilling/informationFilling',
   operatorFilling: '/pages_courses/operatorFilling/operatorFilling',
+  // the registration steps
+  businessInfo: '/pages_courses/businessInfo/businessInfo',
+  editorIndex: '/pages_courses/editorPopup/editorIndex',
   payMoney: '/pages_courses/payMoney/payMoney',
 } as const satisfies Record<string, Route>

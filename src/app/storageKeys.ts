@@ -21,5 +21,6 @@ export const StorageKeys = {
   levelInfo: 'storage_levelInfo',
   seeAllFnData: 'seeAllFnData',
   settledFormData: 'settledFormData',
+  selfIntroduction: 'selfIntroduction',
   settledPayData: 'settledPayData',
 } as const

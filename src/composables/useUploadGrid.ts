@@ -1,8 +1,19 @@
 import { computed, reactive } from 'vue'
 import { chooseImage, chooseVideo } from '@/platform/device'
+import { showActionSheet } from '@/platform/feedback'
 import { uploadPicture, type UploadFields, type UploadReply } from '@/network/upload'
 
 export type UploadEntryState = 'uploading' | 'done' | 'failed'
+
+/** The kind of a grid's file: 0 a picture, 1 a video. */
+export const MediaType = { image: 0, video: 1 } as const
+export type MediaType = (typeof MediaType)[keyof typeof MediaType]
+
+/** What a grid of one kind holds: pictures or videos. */
+export type UploadKind = 'image' | 'video'
+
+/** A file the grid starts with: an address (a picture), or an address with its kind. */
+export type InitialFile = string | { url: string; type: MediaType }
 
 /** One picture of the grid. */
 export interface UploadEntry {
@@ -14,6 +25,8 @@ export interface UploadEntry {
   response?: UploadReply
   /** the stored file's address; "" unless the upload is done */
   uploadedUrl: string
+  /** what the file is: 0 a picture, 1 a video */
+  mediaType: MediaType
   /** why the upload failed */
   error?: string
 }
@@ -23,20 +36,18 @@ export interface UploadGridOptions extends UploadFields {
   maxCount?: number
   /** several pictures per pick */
   multiple?: boolean
-  /** what the grid holds: pictures (the default) or videos, one video per pick */
-  kind?: UploadKind
   sourceType?: ('album' | 'camera')[]
-  /** addresses already stored (shown as done) */
-  initial?: string[]
+  /** files already stored (shown as done) */
+  initial?: InitialFile[]
+  /** pictures only (the default), videos only (one per pick), or pictures and videos, one picked at a time */
+  media?: 'image' | 'video' | 'imageOrVideo'
   /** once per finished upload, with its parsed reply */
   onSuccess?(reply: UploadReply, entry: UploadEntry): void
+  /** once per failed upload, with the text to show */
+  onFailure?(error: string, entry: UploadEntry): void
   /** after a picture was added or removed, with the current entries */
   onChange?(entries: UploadEntry[]): void
-  /** once per failed upload */
-  onFail?(entry: UploadEntry): void
 }
-
-export type UploadKind = 'image' | 'video'
 
 let seq = 0
 
@@ -47,9 +58,13 @@ let seq = 0
 export function useUploadGrid(options: UploadGridOptions = {}) {
   const maxCount = Math.max(1, options.maxCount ?? 9)
   const fields: UploadFields = { needResolve: options.needResolve, silde: options.silde }
-  const entries = reactive<UploadEntry[]>(
-    (options.initial ?? []).filter(Boolean).map((url) => ({ id: ++seq, url, state: 'done', uploadedUrl: url })),
-  )
+  const stored = options.media === 'video' ? MediaType.video : MediaType.image
+  const initialEntries = (files: InitialFile[]): UploadEntry[] =>
+    files
+      .map((file) => (typeof file === 'string' ? { url: file, type: stored } : file))
+      .filter((file) => !!file.url)
+      .map(({ url, type }) => ({ id: ++seq, url, state: 'done', uploadedUrl: url, mediaType: type }))
+  const entries = reactive<UploadEntry[]>(initialEntries(options.initial ?? []))
 
   const full = computed(() => entries.length >= maxCount)
   const uploading = computed(() => entries.some((e) => e.state === 'uploading'))
@@ -75,29 +90,41 @@ export function useUploadGrid(options: UploadGridOptions = {}) {
       live.state = 'failed'
       live.uploadedUrl = ''
       live.error = result.error
-      options.onFail?.(live)
+      options.onFailure?.(result.error, live)
     }
   }
 
-  /** Lets the user pick pictures and uploads each at once. A cancelled pick changes nothing. */
+  const sourceType = options.sourceType ?? ['album', 'camera']
+
+  /** The files picked: pictures, or for a grid of pictures and videos the one file of the kind asked for. */
+  async function pick(room: number): Promise<{ paths: string[]; mediaType: MediaType }> {
+    let mediaType: MediaType = options.media === 'video' ? MediaType.video : MediaType.image
+    if (options.media === 'imageOrVideo') {
+      mediaType = (await showActionSheet({ itemList: ['照片', '视频'] })).tapIndex === 1 ? MediaType.video : MediaType.image
+    }
+    if (mediaType === MediaType.video) {
+      const video = await chooseVideo({ sourceType })
+      return { paths: video?.path ? [video.path] : [], mediaType }
+    }
+    const picked = await chooseImage({ count: options.multiple ? room : 1, sourceType })
+    return { paths: picked?.tempFilePaths ?? [], mediaType }
+  }
+
+  /** Lets the user pick pictures (or a video) and uploads each at once. A cancelled pick changes nothing. */
   async function add(): Promise<void> {
     const room = maxCount - entries.length
     if (room <= 0) return
     let paths: string[]
-    const sourceType = options.sourceType ?? ['album', 'camera']
+    let mediaType: MediaType
     try {
-      if (options.kind === 'video') {
-        const video = await chooseVideo({ sourceType })
-        paths = typeof video?.path === 'string' && video.path !== '' ? [video.path] : []
-      } else {
-        const picked = await chooseImage({ count: options.multiple ? room : 1, sourceType })
-        paths = (picked?.tempFilePaths ?? []).filter((p) => typeof p === 'string' && p !== '')
-      }
+      const picked = await pick(room)
+      paths = picked.paths.filter((p) => typeof p === 'string' && p !== '')
+      mediaType = picked.mediaType
     } catch {
       return
     }
     const added = paths.slice(0, maxCount - entries.length).map((url) => {
-      entries.push({ id: ++seq, url, state: 'uploading', uploadedUrl: '' })
+      entries.push({ id: ++seq, url, state: 'uploading', uploadedUrl: '', mediaType })
       return entries[entries.length - 1]
     })
     if (!added.length) return
@@ -117,17 +144,22 @@ export function useUploadGrid(options: UploadGridOptions = {}) {
     return entry && entry.state === 'failed' ? upload(entry) : Promise.resolve()
   }
 
-  /** Shows these stored addresses in place of the grid's entries (a record loaded after the grid was made). */
-  function show(urls: string[]): void {
-    entries.splice(0, entries.length, ...urls.filter(Boolean).map((url): UploadEntry => ({ id: ++seq, url, state: 'done', uploadedUrl: url })))
-  }
-
   /** Addresses of the pictures whose upload is done, in the grid's order. */
   function uploadedUrls(): string[] {
     return entries.filter((e) => e.state === 'done' && e.uploadedUrl).map((e) => e.uploadedUrl)
   }
 
-  return { entries, maxCount, kind: options.kind ?? 'image', full, uploading, failed, add, remove, retry, show, uploadedUrls }
+  /** Shows these stored files in place of the grid's entries (a record loaded after the grid was made). */
+  function show(files: InitialFile[]): void {
+    entries.splice(0, entries.length, ...initialEntries(files))
+  }
+
+  /** The files whose upload is done, with their kind, in the grid's order. */
+  function uploadedFiles(): { type: MediaType; url: string }[] {
+    return entries.filter((e) => e.state === 'done' && e.uploadedUrl).map((e) => ({ type: e.mediaType, url: e.uploadedUrl }))
+  }
+
+  return { entries, maxCount, full, uploading, failed, add, remove, retry, show, uploadedUrls, uploadedFiles }
 }
 
 export type UploadGrid = ReturnType<typeof useUploadGrid>

@@ -121,7 +121,7 @@ describe('upload grid', () => {
   it('a video grid picks one video, reports a failed upload, and shows stored addresses given later', async () => {
     const app = await mountApp({ before: (t) => t.http.on('UploadUrl', ok({ url: '/files/v.mp4' }), { body: { code: 500, message: '', data: null } }) })
     const failed: string[] = []
-    const grid = useUploadGrid({ kind: 'video', onFail: (entry) => failed.push(entry.url) })
+    const grid = useUploadGrid({ media: 'video', onFailure: (_error, entry) => failed.push(entry.url) })
     await grid.add()
     expect(app.http.last('UploadUrl')!.upload?.filePath).toBe('blob:picked/video')
     expect(grid.uploadedUrls()).toEqual(['/files/v.mp4'])
