@@ -3,6 +3,7 @@
  * and the applications with their buyer, state words and history.
  */
 import { isPresent, readRecord, readText } from '../src/utils/read.ts'
+import { afterStateWords } from '../src/pages_extension/course/afterStateWords.ts'
 import { wholeNumber } from './read.ts'
 import type { AfterSaleRow, OrderRow, Store } from './store.ts'
 
@@ -44,20 +45,6 @@ export function shopOrders(store: Store, shopId: number, data: unknown): OrderRo
   return newestFirst(store.orders.filter((o) => o.shopId === shopId && (wanted === undefined || o.state === wanted)))
 }
 
-/** The merchant's words for an application's state. */
-const afterStateNames: Record<number, string> = {
-  1: '审核中',
-  2: '退款中',
-  3: '退货中',
-  4: '退款成功',
-  5: '退款失败',
-  6: '审核不通过',
-  7: '评审中',
-  8: '退货完成，拒绝退款',
-  9: '已关闭',
-  10: '审核通过',
-}
-
 /** The list's state filter ("" every application): none yet, under way, succeeded, closed. */
 const afterStateGroups: Record<string, number[]> = {
   '0': [0],
@@ -92,8 +79,8 @@ export function shopAfterSaleView(store: Store, application: AfterSaleRow) {
     orderId: application.orderId,
     afterType: application.afterType,
     afterState: application.afterState,
-    afterStateName: Object.hasOwn(afterStateNames, application.afterState)
-      ? afterStateNames[application.afterState]
+    afterStateName: Object.hasOwn(afterStateWords, application.afterState)
+      ? afterStateWords[application.afterState]
       : '',
     price: application.price,
     reason: application.reason,

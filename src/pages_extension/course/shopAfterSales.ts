@@ -1,4 +1,5 @@
 import { AfterType } from '@/app/order'
+import { afterStateWords } from './afterStateWords'
 import { isRecord, ownValue, readFinite, readNumber, readRecords, readText } from '@/utils/read'
 
 /** A course line of an application as the merchant reads it. */
@@ -57,22 +58,9 @@ export function readShopAfterSale(value: unknown): ShopAfterSale | undefined {
   }
 }
 
-const stateWords: Record<string, string> = {
-  1: '审核中',
-  2: '退款中',
-  3: '退货中',
-  4: '退款成功',
-  5: '退款失败',
-  6: '审核不通过',
-  7: '评审中',
-  8: '退货完成，拒绝退款',
-  9: '已关闭',
-  10: '审核通过',
-}
-
 /** The server's word for the state when it gives one, else the merchant's own; none for other states. */
 export function afterStateWord(row: Pick<ShopAfterSale, 'afterState' | 'afterStateName'>): string {
-  return row.afterStateName || (ownValue(stateWords, String(row.afterState)) ?? '')
+  return row.afterStateName || (ownValue(afterStateWords, String(row.afterState)) ?? '')
 }
 
 export const isRefund = (row: Pick<ShopAfterSale, 'afterType'>) => row.afterType === AfterType.refund
